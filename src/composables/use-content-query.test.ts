@@ -1,0 +1,314 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, watch } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { gql } from '@apollo/client/core'
+import { apiClient } from '@/core/api-client'
+import { subscribe } from '@/core/event-channel'
+import { fakeServer, settle, type Reply, type SentRequest } from '@/core/test-support/fake-fetch'
+import { useContentQuery } from '@/composables/use-content-query'
+
+vi.mock('@/core/router', () => ({
+  router: { currentRoute: { value: { path: '/', meta: { allowLoggedOut: true } } }, push: vi.fn() },
+}))
+
+interface Item {
+  __typename: string
+  id: string
+  title: string
+}
+interface ItemsResult {
+  itemsCount: number
+  items: Item[]
+}
+interface PageVars {
+  limit: number
+  offset: number
+  [name: string]: unknown
+}
+
+const GET_ITEMS = gql`
+  query getItems($limit: Int!, $offset: Int!) {
+    itemsCount: entryCount(section: "items")
+    items: entries(section: "items", limit: $limit, offset: $offset) {
+      ... on news_news_Entry {
+        id
+        title
+      }
+    }
+  }
+`
+const firstPage: PageVars = { limit: 48, offset: 0 }
+const secondPage: PageVars = { limit: 48, offset: 48 }
+
+const item = (n: number, title = `Item ${n}`): Item => ({
+  __typename: 'news_news_Entry',
+  id: String(n),
+  title,
+})
+
+/** A server holding `total` items, answering pages; `override` replaces an answer. */
+function itemsServer(
+  options: {
+    total?: number
+    hold?: boolean
+    override?: (r: SentRequest) => Reply | undefined
+  } = {},
+) {
+  const all = Array.from({ length: options.total ?? 100 }, (_, n) => item(n + 1))
+  return fakeServer((request) => {
+    const replaced = options.override?.(request)
+    if (replaced) return replaced
+    const { limit = 48, offset = 0 } = (request.body.variables ?? {}) as Partial<PageVars>
+    return { body: { data: { itemsCount: all.length, items: all.slice(offset, offset + limit) } } }
+  }, options)
+}
+
+const appendItems = (previous: ItemsResult, next: ItemsResult): ItemsResult => ({
+  ...previous,
+  items: [...previous.items, ...next.items],
+})
+
+const scopes: Array<ReturnType<typeof effectScope>> = []
+
+/** Attaches the query inside its own scope, recording every value `loading` takes. */
+function attach(variables: PageVars = firstPage) {
+  const scope = effectScope()
+  scopes.push(scope)
+  const loadingSeen: boolean[] = []
+  const query = scope.run(() => {
+    const attached = useContentQuery<ItemsResult, PageVars>(GET_ITEMS, variables)
+    loadingSeen.push(attached.loading.value)
+    watch(attached.loading, (value) => loadingSeen.push(value), { flush: 'sync' })
+    return attached
+  })
+  if (!query) throw new Error('scope did not run')
+  return { ...query, loadingSeen, scope, count: () => query.result.value?.items.length }
+}
+
+let alerts: unknown[]
+let unsubscribe: () => void
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  await apiClient.clearStore()
+  alerts = []
+  unsubscribe = subscribe('alert_error', (failure) => alerts.push(failure))
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  while (scopes.length > 0) scopes.pop()?.stop()
+  unsubscribe()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+describe('useContentQuery', () => {
+  it('shows loading while the first request runs, then the answer', async () => {
+    const server = itemsServer()
+
+    const news = attach()
+    expect(news.loading.value).toBe(true)
+    await settle()
+
+    expect(news.loadingSeen).toEqual([true, false])
+    expect(news.count()).toBe(48)
+    expect(news.result.value?.itemsCount).toBe(100)
+    expect(server.sent.map((request) => request.body.variables)).toEqual([firstPage])
+  })
+
+  it('sends one request for several consumers attached at the same time', async () => {
+    const server = itemsServer()
+
+    const consumers = [attach(), attach(), attach()]
+    await settle()
+
+    expect(server.sent).toHaveLength(1)
+    expect(consumers.map((consumer) => consumer.count())).toEqual([48, 48, 48])
+  })
+
+  it('answers from the store at once, without a request or a loading phase', async () => {
+    const server = itemsServer()
+    attach()
+    await settle()
+
+    const later = attach()
+
+    expect(later.count()).toBe(48)
+    await settle()
+    expect(later.loadingSeen).toEqual([false])
+    expect(server.sent).toHaveLength(1)
+  })
+
+  it('merges a further page into the answer every consumer of the first page sees', async () => {
+    const server = itemsServer()
+    const list = attach()
+    const dashboard = attach()
+    await settle()
+
+    await list.loadMore(secondPage, appendItems)
+
+    expect(server.sent.map((request) => request.body.variables)).toEqual([firstPage, secondPage])
+    expect(list.loadingSeen).toEqual([true, false, true, false])
+    expect(list.count()).toBe(96)
+    await settle()
+    expect(dashboard.count()).toBe(96)
+    expect(dashboard.result.value?.items.at(-1)?.id).toBe('96')
+    const revisit = attach()
+    expect(revisit.count()).toBe(96)
+    expect(server.sent).toHaveLength(2)
+  })
+
+  it('goes to the server for a further page even when the store holds it', async () => {
+    const server = itemsServer()
+    attach(secondPage)
+    const list = attach()
+    await settle()
+
+    await list.loadMore(secondPage, appendItems)
+
+    expect(server.sent).toHaveLength(3)
+    expect(list.count()).toBe(96)
+  })
+
+  it('sends one request when load more is pressed twice while it runs', async () => {
+    const server = itemsServer({ hold: true })
+    const list = attach()
+    await server.release()
+
+    const first = list.loadMore(secondPage, appendItems)
+    const second = list.loadMore(secondPage, appendItems)
+    await settle()
+    await server.release()
+    await Promise.all([first, second])
+
+    expect(server.sent).toHaveLength(2)
+    expect(list.count()).toBe(96)
+  })
+
+  it('keeps what it held when load more fails, logs the operation and shows no alert', async () => {
+    let isOffline = false
+    itemsServer({ override: () => (isOffline ? new TypeError('Failed to fetch') : undefined) })
+    const list = attach()
+    await settle()
+
+    isOffline = true
+    await list.loadMore(secondPage, appendItems)
+
+    expect(list.count()).toBe(48)
+    expect(list.loading.value).toBe(false)
+    expect(list.error.value).toBeDefined()
+    expect(alerts).toEqual([])
+    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain('getItems')
+  })
+
+  it('keeps the start value when the first request is refused', async () => {
+    itemsServer({ override: () => ({ body: { data: null, errors: [{ message: 'No' }] } }) })
+
+    const news = attach()
+    await settle()
+
+    expect(news.result.value).toBeUndefined()
+    expect(news.loading.value).toBe(false)
+    expect(alerts).toEqual([])
+  })
+
+  it('fills the result on refetch after a failed start and follows the store again', async () => {
+    let isOffline = true
+    const server = itemsServer({
+      override: () => (isOffline ? new TypeError('Failed to fetch') : undefined),
+    })
+    const landing = attach()
+    await settle()
+    expect(landing.result.value).toBeUndefined()
+
+    isOffline = false
+    const retry = landing.refetch()
+    expect(landing.loading.value).toBe(true)
+    await retry
+
+    expect(landing.count()).toBe(48)
+    expect(landing.loading.value).toBe(false)
+    await attach().loadMore(secondPage, appendItems)
+    await settle()
+    expect(landing.count()).toBe(96)
+    expect(server.sent).toHaveLength(3)
+  })
+
+  it('re-sends on refetch even when the answer is stored', async () => {
+    let title = 'Before'
+    const server = itemsServer({
+      override: () => ({ body: { data: { itemsCount: 1, items: [item(1, title)] } } }),
+    })
+    const news = attach()
+    await settle()
+
+    title = 'After'
+    await news.refetch()
+
+    expect(server.sent).toHaveLength(2)
+    expect(news.result.value?.items[0]?.title).toBe('After')
+  })
+
+  it.each<[string, Reply | undefined, 'result' | 'error']>([
+    ['an answer', undefined, 'result'],
+    ['a failure', new TypeError('Failed to fetch'), 'error'],
+  ])('has %s in place when loading falls', async (_label, answer, expected) => {
+    itemsServer({ override: () => answer })
+    const news = attach()
+    const seen: string[] = []
+    watch(
+      news.loading,
+      (isLoading) => {
+        if (!isLoading)
+          seen.push(news.result.value ? 'result' : news.error.value ? 'error' : 'none')
+      },
+      { flush: 'sync' },
+    )
+
+    await settle()
+
+    expect(seen).toEqual([expected])
+  })
+
+  it('clears the failure of a load more once a refetch succeeds', async () => {
+    let isOffline = false
+    itemsServer({ override: () => (isOffline ? new TypeError('Failed to fetch') : undefined) })
+    const list = attach()
+    await settle()
+    isOffline = true
+    await list.loadMore(secondPage, appendItems)
+
+    isOffline = false
+    await list.refetch()
+
+    expect(list.error.value).toBeUndefined()
+  })
+
+  it('ignores answers that arrive after its scope was disposed', async () => {
+    const server = itemsServer({ hold: true })
+    const left = attach()
+
+    left.scope.stop()
+    await server.release()
+
+    expect(left.result.value).toBeUndefined()
+    expect(left.loadingSeen).toEqual([true])
+  })
+
+  it('does not merge a page that arrives after the screen was left', async () => {
+    const server = itemsServer({ hold: true })
+    const list = attach()
+    const dashboard = attach()
+    await server.release()
+
+    const more = list.loadMore(secondPage, appendItems)
+    await settle()
+    list.scope.stop()
+    await server.release()
+    await more
+
+    expect(dashboard.count()).toBe(48)
+  })
+})

@@ -1,0 +1,157 @@
+import {
+  computed,
+  getCurrentScope,
+  onScopeDispose,
+  ref,
+  shallowRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
+import type {
+  ApolloQueryResult,
+  DocumentNode,
+  ObservableSubscription,
+  OperationVariables,
+  Unmasked,
+} from '@apollo/client/core'
+import { apiClient, operationLabel } from '@/core/api-client'
+import { describeFailure } from '@/core/failures'
+
+export interface ContentQuery<TResult, TVars> {
+  /** The latest answer; kept as it was when a request fails. */
+  result: ShallowRef<TResult | undefined>
+  /** True while a request of this query (first load, refetch or load more) runs. */
+  loading: Readonly<Ref<boolean>>
+  /** The last failure, cleared by the next answer. */
+  error: Ref<unknown>
+  loadMore(variables: TVars, merge: (previous: TResult, next: TResult) => TResult): Promise<void>
+  refetch(): Promise<void>
+}
+
+/**
+ * A query attached to the calling scope (usually a screen). Answered straight from the answer
+ * store when it holds the whole answer, with no loading phase; otherwise sent once, however many
+ * screens ask at the same time. Stops when the scope is disposed.
+ *
+ * `loadMore` always goes to the server and stores `merge(previous, next)` as the answer for the
+ * first variables, so every screen attached to the same query sees the longer list. A second call
+ * while one runs waits for the first instead of appending the same page twice.
+ *
+ * Failures are logged and leave `result` as it was; no alert is shown.
+ */
+export function useContentQuery<TResult, TVars extends OperationVariables = OperationVariables>(
+  document: DocumentNode,
+  variables?: TVars,
+): ContentQuery<TResult, TVars> {
+  const name = operationLabel(document)
+  const result = shallowRef<TResult>()
+  const error = ref<unknown>()
+  const isWatchLoading = ref(false)
+  const pendingRequests = ref(0)
+  const loading = computed(() => isWatchLoading.value || pendingRequests.value > 0)
+
+  let isStopped = false
+  let isWatching = false
+  let subscription: ObservableSubscription | undefined
+  let moreInFlight: Promise<void> | undefined
+
+  function report(failure: unknown): void {
+    error.value = failure
+    console.error(`Content query ${name} failed: ${describeFailure(failure)}`)
+  }
+
+  // Values first, loading last: whoever waits for loading to fall finds the outcome in place.
+  function take(answer: ApolloQueryResult<TResult>): void {
+    if (answer.data !== undefined && !answer.partial) {
+      result.value = answer.data
+      error.value = undefined
+    }
+    isWatchLoading.value = answer.loading
+  }
+
+  function watch(): void {
+    const observable = apiClient.watchQuery<TResult, TVars>({
+      query: document,
+      variables,
+      fetchPolicy: 'cache-first',
+    })
+    // Read the store before subscribing so a stored answer is there from the first render.
+    take(observable.getCurrentResult())
+    isWatching = true
+    subscription = observable.subscribe({
+      next: (answer) => {
+        if (!isStopped) take(answer)
+      },
+      // An error ends Apollo's subscription; `refetch` starts a new one.
+      error: (failure: unknown) => {
+        isWatching = false
+        subscription = undefined
+        if (isStopped) return
+        report(failure)
+        isWatchLoading.value = false
+      },
+    })
+  }
+
+  async function tracked(request: () => Promise<void>): Promise<void> {
+    pendingRequests.value += 1
+    try {
+      await request()
+      if (!isStopped) error.value = undefined
+    } catch (failure) {
+      if (!isStopped) report(failure)
+    } finally {
+      pendingRequests.value -= 1
+    }
+  }
+
+  function refetch(): Promise<void> {
+    if (isStopped) return Promise.resolve()
+    return tracked(async () => {
+      // The answer lands in the store, which updates every attached copy of this query.
+      await apiClient.query<TResult, TVars>({
+        query: document,
+        variables,
+        fetchPolicy: 'network-only',
+      })
+      if (!isStopped && !isWatching) watch()
+    })
+  }
+
+  function loadMore(
+    nextVariables: TVars,
+    merge: (previous: TResult, next: TResult) => TResult,
+  ): Promise<void> {
+    if (isStopped) return Promise.resolve()
+    if (moreInFlight) return moreInFlight
+    moreInFlight = tracked(async () => {
+      const answer = await apiClient.query<TResult, TVars>({
+        query: document,
+        variables: nextVariables,
+        fetchPolicy: 'no-cache',
+      })
+      if (isStopped) return
+      const merged = apiClient.cache.updateQuery<TResult, TVars>(
+        { query: document, variables },
+        (previous) =>
+          previous ? (merge(previous as TResult, answer.data) as Unmasked<TResult>) : undefined,
+      )
+      // Other consumers hear of the write on the next tick; this one shows it with loading's end.
+      if (merged) result.value = merged as TResult
+    }).finally(() => {
+      moreInFlight = undefined
+    })
+    return moreInFlight
+  }
+
+  function stop(): void {
+    isStopped = true
+    subscription?.unsubscribe()
+    subscription = undefined
+  }
+
+  watch()
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return { result, loading, error, loadMore, refetch }
+}

@@ -1,0 +1,82 @@
+/**
+ * Reading request failures: what kind of failure it was (for the alert area's message) and a
+ * log line that carries no answer text, variables or tokens.
+ */
+
+type Fields = Record<string, unknown>
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null
+}
+
+const transportErrorNames = new Set([
+  'ServerError',
+  'ServerParseError',
+  'AbortError',
+  'TimeoutError',
+  'SyntaxError',
+])
+
+/** The HTTP status of a failed answer, when the failure carries one. */
+export function failureStatus(failure: unknown): number | undefined {
+  if (!isRecord(failure)) return undefined
+  if (isRecord(failure.networkError)) return failureStatus(failure.networkError)
+  const status = failure.statusCode ?? failure.status
+  return typeof status === 'number' ? status : undefined
+}
+
+/**
+ * True when the request never got a readable answer from the server: no connection, a time-out,
+ * an HTTP status other than success, or an answer that is not JSON.
+ */
+export function isTransportFailure(failure: unknown): boolean {
+  if (!isRecord(failure)) return false
+  if ('networkError' in failure) return failure.networkError != null
+  // fetch rejects with a TypeError when there is no connection.
+  if (failure instanceof TypeError) return true
+  if (typeof failure.name === 'string' && transportErrorNames.has(failure.name)) return true
+  const status = failureStatus(failure)
+  return status !== undefined && (status < 200 || status > 299)
+}
+
+function graphQLErrors(failure: unknown): unknown[] {
+  if (!isRecord(failure)) return []
+  if (Array.isArray(failure.graphQLErrors)) return failure.graphQLErrors
+  if (Array.isArray(failure.errors)) return failure.errors
+  return []
+}
+
+function errorCode(error: unknown): string | undefined {
+  if (!isRecord(error) || !isRecord(error.extensions)) return undefined
+  const code = error.extensions.code
+  return typeof code === 'string' ? code : undefined
+}
+
+/** The `extensions.code` of the failure's first GraphQL error, if it has one. */
+export function firstErrorCode(failure: unknown): string | undefined {
+  return errorCode(graphQLErrors(failure)[0])
+}
+
+/**
+ * A one-line account of a failure for the console. Server messages are left out on purpose: some
+ * repeat the values that were sent (a password among them).
+ */
+export function describeFailure(failure: unknown): string {
+  if (isRecord(failure) && isRecord(failure.networkError)) {
+    return describeFailure(failure.networkError)
+  }
+  const errors = graphQLErrors(failure)
+  if (errors.length > 0) {
+    const codes = errors.map((error) => errorCode(error) ?? 'no code')
+    return `refused by the server (${[...new Set(codes)].join(', ')})`
+  }
+  if (!isRecord(failure)) return 'unknown failure'
+  const name = typeof failure.name === 'string' ? failure.name : 'Error'
+  const status = failureStatus(failure)
+  if (name === 'ServerParseError') return `unreadable answer (HTTP ${status ?? '?'})`
+  if (status !== undefined) return `HTTP ${status}`
+  if (failure instanceof TypeError) return 'no connection'
+  if (name === 'TimeoutError') return 'timed out'
+  if (name === 'AbortError') return 'cancelled'
+  return name
+}

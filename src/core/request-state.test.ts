@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { ApolloError } from '@apollo/client/core'
+import { useAppStore } from '@/core/app-store'
+import { subscribe, type MessageTexts } from '@/core/event-channel'
+import { useApiRequest } from '@/core/request-state'
+
+vi.mock('@/core/router', () => ({
+  router: { currentRoute: { value: { path: '/', meta: {} } }, push: vi.fn() },
+}))
+
+const refusal = new ApolloError({
+  graphQLErrors: [{ message: 'Wrong password hunter2', extensions: { code: 'INVALID' } }],
+})
+
+let published: Array<[unknown, MessageTexts | undefined]>
+let unsubscribe: () => void
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  published = []
+  unsubscribe = subscribe('alert_error', (failure, texts) => published.push([failure, texts]))
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  unsubscribe()
+  vi.restoreAllMocks()
+})
+
+describe('useApiRequest', () => {
+  it('starts idle and without a failure', () => {
+    const { apiRequest } = useApiRequest()
+    expect({ ...apiRequest }).toEqual({ isProcessing: false, hasError: false })
+  })
+
+  it.each<[string, MessageTexts | undefined]>([
+    ['with message texts', { invalid: 'Invalid login details', default: 'Error' }],
+    ['without message texts', undefined],
+  ])('apiErrorHandler flags the failure and hands it to the alert area %s', (_label, texts) => {
+    const { apiRequest, apiErrorHandler } = useApiRequest()
+    apiRequest.isProcessing = true
+
+    apiErrorHandler(refusal, texts)
+
+    expect({ ...apiRequest }).toEqual({ isProcessing: false, hasError: true })
+    expect(published).toEqual([[refusal, texts]])
+  })
+
+  it('keeps the request state of each screen apart', () => {
+    const login = useApiRequest()
+    const reset = useApiRequest()
+    reset.apiRequest.isProcessing = true
+
+    login.apiErrorHandler(refusal)
+
+    expect({ ...reset.apiRequest }).toEqual({ isProcessing: true, hasError: false })
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with debugMode %s writes %i log lines, never the server message', (debugMode, lines) => {
+    useAppStore().overwriteData({ prop: 'debugMode', data: debugMode })
+
+    useApiRequest().apiErrorHandler(refusal)
+
+    const calls = vi.mocked(console.error).mock.calls
+    expect(calls).toHaveLength(lines)
+    expect(JSON.stringify(calls)).not.toContain('hunter2')
+  })
+})

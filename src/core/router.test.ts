@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import { installSignInGuard, routerOptions, routes } from './router'
+import type { AuthRecord } from './types'
+
+const now = 1_750_000_000_000
+const Screen = defineComponent({ render: () => null })
+
+let calls: unknown[][]
+let auth: AuthRecord | null
+
+function stubScreens(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map((record) =>
+    'component' in record ? { ...record, component: Screen } : record,
+  ) as RouteRecordRaw[]
+}
+
+/** A router on the app's table with stand-in screens, showing `start`. */
+async function startRouter(start = '/'): Promise<Router> {
+  const router = createRouter({
+    ...routerOptions,
+    history: createMemoryHistory(),
+    routes: stubScreens(routes),
+  })
+  installSignInGuard(router, { getAuth: () => auth, now: () => now })
+  await router.push(start)
+  calls.length = 0
+  return router
+}
+
+function session(refreshTokenExpiresAt: AuthRecord['refreshTokenExpiresAt']): AuthRecord {
+  return { jwt: 'j', jwtExpiresAt: 0, refreshToken: 'r', refreshTokenExpiresAt }
+}
+
+beforeEach(() => {
+  calls = []
+  auth = null
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args])
+  window.FirebasePlugin = {
+    logEvent: record('logEvent'),
+    setScreenName: record('setScreenName'),
+  } as unknown as typeof window.FirebasePlugin
+})
+
+afterEach(() => {
+  delete window.FirebasePlugin
+})
+
+function reported(name: string) {
+  return [
+    ['logEvent', 'select_content', { content_type: 'page_view', item_id: name }],
+    ['setScreenName', name],
+  ]
+}
+
+describe('sign-in guard on the route table', () => {
+  it.each([
+    { session: null, to: '/news', shown: '/login?back=/news', reports: ['Login'] },
+    { session: session(now - 60_000), to: '/news', shown: '/login?back=/news', reports: ['Login'] },
+    {
+      session: session(now),
+      to: '/dashboard',
+      shown: '/login?back=/dashboard',
+      reports: ['Login'],
+    },
+    { session: null, to: '/logout', shown: '/login?back=/logout', reports: ['Login'] },
+    {
+      session: session(String(now + 60_000)),
+      to: '/news/detail/7',
+      shown: '/news/detail/7',
+      reports: ['News Detail'],
+    },
+    {
+      session: session(0),
+      to: '/events/detail/42',
+      shown: '/login?back=/events/detail/42',
+      reports: ['Login'],
+    },
+    {
+      session: null,
+      to: '/register/questionnaire',
+      shown: '/register/questionnaire',
+      reports: ['Questionnaire'],
+    },
+    {
+      session: null,
+      to: '/register/preferences',
+      shown: '/register/preferences',
+      reports: ['Preferences'],
+    },
+    { session: null, to: '/nowhere', shown: '/', reports: ['Landing'] },
+    { session: null, to: '/news/detail/7/extra', shown: '/', reports: ['Landing'] },
+  ])(
+    '$to with expiry $session.refreshTokenExpiresAt shows $shown',
+    async ({ session, to, shown, reports }) => {
+      const router = await startRouter('/login')
+      auth = session
+      await router.push(to)
+      expect(router.currentRoute.value.fullPath).toBe(shown)
+      expect(calls).toEqual(reports.flatMap(reported))
+    },
+  )
+
+  it('hands `back` to the login screen exactly as the path was navigated', async () => {
+    const router = await startRouter()
+    await router.push('/news?category=health&page=2')
+    expect(router.currentRoute.value.query.back).toBe('/news?category=health&page=2')
+  })
+
+  it('ignores a navigation to the address already shown', async () => {
+    const router = await startRouter()
+    await router.push('/login?back=/news')
+    calls.length = 0
+    await router.push('/login?back=/news')
+    expect(calls).toEqual([])
+  })
+
+  it('treats a change of the query alone as a real navigation', async () => {
+    const router = await startRouter()
+    await router.push('/login?back=/news')
+    calls.length = 0
+    await router.push('/login?back=/events')
+    expect(calls).toEqual(reported('Login'))
+  })
+
+  it('navigates without analytics when the messaging service is absent', async () => {
+    delete window.FirebasePlugin
+    const router = await startRouter()
+    auth = session(now + 60_000)
+    await router.push('/reminders/new')
+    expect(router.currentRoute.value.name).toBe('Reminder New')
+  })
+})
+
+describe('route table', () => {
+  it.each([
+    ['/', 'Landing'],
+    ['/forgot-password', 'Forgot Password'],
+    ['/events/detail/3', 'Events Detail'],
+    ['/services/detail/3', 'Services Detail'],
+    ['/notices', 'Notice'],
+    ['/notices/detail/3', 'Notice Detail'],
+    ['/reminders', 'Reminder'],
+    ['/reminders/detail/3', 'Reminder Detail'],
+    ['/reminders/new', 'Reminder New'],
+    ['/account/notifications', 'Account notifications'],
+    ['/account/feedback', 'Feedback'],
+  ])('%s is named "%s"', async (path, name) => {
+    const router = await startRouter()
+    expect(router.resolve(path).name).toBe(name)
+  })
+
+  it('gives `entryId` to the screen as text', async () => {
+    const router = await startRouter()
+    expect(router.resolve('/reminders/detail/1712345678901').params.entryId).toBe('1712345678901')
+  })
+
+  it('starts every screen at its top, going back included', () => {
+    const scroll = routerOptions.scrollBehavior as unknown as (...args: unknown[]) => unknown
+    expect(scroll({}, {}, { left: 0, top: 900 })).toEqual({ top: 0 })
+  })
+
+  it.each(routes.filter((record) => 'component' in record).map((record) => [record.name]))(
+    'loads the screen of "%s" lazily',
+    async (name) => {
+      const record = routes.find((candidate) => candidate.name === name)
+      const load = record && 'component' in record ? record.component : undefined
+      expect(typeof load).toBe('function')
+      const screen = await (load as () => Promise<{ default: unknown }>)()
+      expect(screen.default).toBeTruthy()
+    },
+  )
+})

@@ -1,0 +1,36 @@
+import '@/styles/main.css'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { DefaultApolloClient } from '@vue/apollo-composable'
+import App from '@/layouts/App.vue'
+import { apiClient } from '@/core/api-client'
+import { useAppStore } from '@/core/app-store'
+import { config } from '@/core/config'
+import { bindLifecycle } from '@/core/phone/lifecycle'
+import { enableAnalytics } from '@/core/phone/messaging'
+import { hideSplash } from '@/core/phone/splash'
+import { installSignInGuard, router } from '@/core/router'
+
+const app = createApp(App)
+
+// The store restores the stored record before the router resolves the first route.
+const pinia = createPinia()
+app.use(pinia)
+useAppStore(pinia)
+
+app.provide(DefaultApolloClient, apiClient)
+installSignInGuard(router)
+// Installing the router starts it: the first route ("/") is resolved now, through the guard.
+app.use(router)
+
+bindLifecycle({
+  start() {
+    // Removes the web view's delay between a touch and its click; set before anything is shown.
+    document.body.style.touchAction = 'manipulation'
+    app.mount('#app')
+    hideSplash()
+    enableAnalytics()
+  },
+  resume: hideSplash,
+  startWithoutBridge: !config.isProduction,
+})
