@@ -1,6 +1,170 @@
-import type { Reminder, ScheduledNotification } from '@/core/types'
+import dayjs from 'dayjs'
+import { useAppStore } from '@/core/app-store'
+import { callBridge } from '@/core/phone/bridge-call'
+import type { LocalNotificationBridge } from '@/core/phone/bridge'
+import { findLocalNotificationService } from '@/core/phone/local-notifications'
+import type {
+  NotificationTrigger,
+  Reminder,
+  ReminderDay,
+  ScheduledNotification,
+} from '@/core/types'
 
-// Placeholder until the reminder schedule lands: the store's `notifications` getter reads this.
-export function deriveNotifications(_reminders: Reminder[]): ScheduledNotification[] {
-  return []
+/** English weekday names, indexed by weekday number (0 Sunday … 6 Saturday). */
+export const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const
+
+const NOTIFICATION_TITLE = 'Reminder'
+const LARGE_ICON = 'res://icon'
+const STATUS_BAR_ICON = 'res://ic_stat_name.png'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The seven days of a new reminder, Sunday first, all off. */
+export function newReminderDays(): ReminderDay[] {
+  return WEEKDAY_NAMES.map((name) => ({ label: name.charAt(0), name, active: false }))
+}
+
+/** A blank reminder whose identity is fixed now, when the editor opens. */
+export function newReminder(id: number = Date.now()): Reminder {
+  return { id, label: '', time: null, active: true, days: newReminderDays() }
+}
+
+/**
+ * A deep copy for the editor. A damaged stored record comes back whole: seven days in order,
+ * a text label and a time that is text or null.
+ */
+export function copyReminder(reminder: Reminder): Reminder {
+  const storedDays: unknown[] = Array.isArray(reminder.days) ? reminder.days : []
+  return {
+    ...reminder,
+    label: typeof reminder.label === 'string' ? reminder.label : '',
+    time: typeof reminder.time === 'string' ? reminder.time : null,
+    active: reminder.active !== false,
+    days: newReminderDays().map((day, position) => {
+      const stored = storedDays[position]
+      return { ...day, active: isRecord(stored) && stored.active === true }
+    }),
+  }
+}
+
+function weekdayOf(day: Partial<ReminderDay>, position: number): number {
+  const named = WEEKDAY_NAMES.indexOf(day.name as (typeof WEEKDAY_NAMES)[number])
+  return named >= 0 ? named : position
+}
+
+function readTime(time: unknown): dayjs.Dayjs | null {
+  if (typeof time !== 'string' || time.trim() === '') return null
+  const instant = dayjs(time)
+  return instant.isValid() ? instant : null
+}
+
+function triggerFor(instant: dayjs.Dayjs | null, weekday: number): NotificationTrigger {
+  // A reminder with no readable time gets no schedule: an empty trigger would fire at once.
+  if (!instant) return {}
+  // `.day()` moves within the same Sunday-to-Saturday week and keeps the local clock time.
+  const moved = instant.day(weekday)
+  return { every: { weekday: moved.day(), hour: moved.hour(), minute: moved.minute() } }
+}
+
+/**
+ * Seven notification records per reminder, in list order and Sunday first within a reminder,
+ * expressed in the device's current time zone. Inactive days and reminders are included.
+ */
+export function deriveNotifications(reminders: readonly Reminder[]): ScheduledNotification[] {
+  return reminders.flatMap((reminder) => {
+    const instant = readTime(reminder.time)
+    const days: unknown[] = Array.isArray(reminder.days) ? reminder.days : []
+    return days.map((entry, position) => {
+      const day: Partial<ReminderDay> = isRecord(entry) ? entry : {}
+      const weekday = weekdayOf(day, position)
+      return {
+        id: reminder.id * 10 + weekday,
+        reminderId: reminder.id,
+        title: NOTIFICATION_TITLE,
+        text: reminder.label,
+        active: day.active === true,
+        trigger: triggerFor(instant, weekday),
+      }
+    })
+  })
+}
+
+/** The phone's local-notification scheduler, or undefined outside the phone. */
+export function findNotificationService(): LocalNotificationBridge | undefined {
+  return findLocalNotificationService()
+}
+
+export function isValidNotification(record: unknown): record is ScheduledNotification {
+  return (
+    isRecord(record) &&
+    typeof record.id === 'number' &&
+    typeof record.title === 'string' &&
+    typeof record.text === 'string' &&
+    isRecord(record.trigger)
+  )
+}
+
+// Never awaited and never read back: the phone's answers are not the app's business.
+function callService(what: string, call: (service: LocalNotificationBridge) => void): void {
+  const service = findNotificationService()
+  if (service) callBridge(what, () => call(service))
+}
+
+function wireTrigger(trigger: NotificationTrigger): NotificationTrigger {
+  if (trigger.at === undefined) return trigger
+  return { ...trigger, at: trigger.at instanceof Date ? trigger.at : new Date(trigger.at) }
+}
+
+/** Hands one record to the phone in its wire form. */
+export function postNotification(record: ScheduledNotification): void {
+  callService('schedule', (service) =>
+    service.schedule({
+      id: record.id,
+      title: record.title,
+      text: record.text,
+      trigger: wireTrigger(record.trigger),
+      icon: LARGE_ICON,
+      smallIcon: STATUS_BAR_ICON,
+      vibrate: true,
+    }),
+  )
+}
+
+export function cancelNotification(id: number): void {
+  callService('cancel', (service) => service.cancel(id))
+}
+
+/** Replaces one notification: cancel its id, then post it. */
+export function scheduleNotification(record: ScheduledNotification | null | undefined): void {
+  if (record && record.id) cancelNotification(record.id)
+  if (isValidNotification(record)) postNotification(record)
+}
+
+function notificationsOf(reminder: Reminder): ScheduledNotification[] {
+  return useAppStore().notifications.filter((record) => record.reminderId === reminder.id)
+}
+
+/** Brings the phone in line with one stored reminder: its active days replaced, the rest withdrawn. */
+export function applyReminderNotifications(reminder: Reminder): void {
+  for (const record of notificationsOf(reminder)) {
+    if (reminder.active && record.active && record.trigger.every) scheduleNotification(record)
+    else cancelNotification(record.id)
+  }
+}
+
+/** Withdraws all seven notifications of one reminder. */
+export function withdrawReminderNotifications(reminder: Reminder): void {
+  for (let weekday = 0; weekday < WEEKDAY_NAMES.length; weekday += 1) {
+    cancelNotification(reminder.id * 10 + weekday)
+  }
 }

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { useAppStore } from '@/core/app-store'
+import type { Reminder } from '@/core/types'
+import {
+  cancels,
+  idsOf,
+  installPhoneService,
+  reminder,
+  removePhoneService,
+  sequence,
+  testRouter,
+} from './reminder-fixtures'
+import ReminderListing from './ReminderListing.vue'
+
+const EMPTY_TEXT = 'No reminders set. Add your first reminder by clicking the plus icon.'
+
+let pinia: Pinia
+
+beforeEach(() => {
+  localStorage.clear()
+  pinia = createPinia()
+  setActivePinia(pinia)
+})
+
+afterEach(removePhoneService)
+
+async function openList(reminders: Reminder[] = []) {
+  const store = useAppStore()
+  store.overwriteData({ prop: 'reminders', data: reminders })
+  const router = await testRouter('/reminders')
+  const wrapper = mount(ReminderListing, { global: { plugins: [pinia, router] } })
+  await flushPromises()
+  return { wrapper, store, router }
+}
+
+const walk = () => reminder({ id: 1709100000000, label: 'Walk', on: [0] })
+const tablets = () => reminder({ id: 1709200000000, label: 'Tablets', on: [1, 5] })
+const clinic = () => reminder({ id: 1709300000000, label: 'Clinic', active: false })
+
+function storedReminders(): Reminder[] {
+  return JSON.parse(localStorage.getItem('orvaneApp') ?? '{}').reminders
+}
+
+describe('RemindersListing', () => {
+  it('invites a first reminder while the list is empty', async () => {
+    const { wrapper } = await openList()
+
+    expect(wrapper.get('h1').text()).toBe('Reminders')
+    expect(wrapper.text()).toContain(EMPTY_TEXT)
+    expect(wrapper.find('[role="switch"]').exists()).toBe(false)
+    const add = wrapper.get('a[aria-label="Add reminder"]')
+    expect(add.attributes('href')).toBe('/reminders/new')
+  })
+
+  it('shows one card per reminder in list order, without the invitation', async () => {
+    const { wrapper } = await openList([walk(), tablets(), clinic()])
+
+    const links = wrapper.findAll('.reminder-card a')
+    expect(links.map((link) => link.text())).toEqual(['Walk', 'Tablets', 'Clinic'])
+    expect(links.map((link) => link.attributes('href'))).toEqual([
+      '/reminders/detail/1709100000000',
+      '/reminders/detail/1709200000000',
+      '/reminders/detail/1709300000000',
+    ])
+    expect(
+      wrapper.findAll('[role="switch"]').map((toggle) => toggle.attributes('aria-checked')),
+    ).toEqual(['true', 'true', 'false'])
+    expect(wrapper.text()).not.toContain(EMPTY_TEXT)
+    expect(wrapper.find('a[aria-label="Add reminder"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('flips a reminder in place and keeps it %s the phone service', async (_case, hasPhone) => {
+    if (hasPhone) installPhoneService()
+    const { wrapper, store } = await openList([walk(), tablets(), clinic()])
+
+    await wrapper.findAll('[role="switch"]')[1]?.trigger('click')
+
+    expect(store.reminders.map((entry) => [entry.label, entry.active])).toEqual([
+      ['Walk', true],
+      ['Tablets', false],
+      ['Clinic', false],
+    ])
+    expect(storedReminders().map((entry) => entry.active)).toEqual([true, false, false])
+    expect(wrapper.findAll('[role="switch"]')[1]?.attributes('aria-checked')).toBe('false')
+  })
+
+  it('switching off withdraws all seven days; switching back replaces the active ones', async () => {
+    const { calls } = installPhoneService()
+    const { wrapper } = await openList([walk(), tablets()])
+    const ids = idsOf(1709200000000)
+
+    await wrapper.findAll('[role="switch"]')[1]?.trigger('click')
+    expect(sequence(calls)).toEqual(cancels(ids))
+
+    calls.length = 0
+    await wrapper.findAll('[role="switch"]')[1]?.trigger('click')
+    expect(sequence(calls)).toEqual([
+      ['cancel', ids[0]],
+      ['cancel', ids[1]],
+      ['schedule', ids[1]],
+      ['cancel', ids[2]],
+      ['cancel', ids[3]],
+      ['cancel', ids[4]],
+      ['cancel', ids[5]],
+      ['schedule', ids[5]],
+      ['cancel', ids[6]],
+    ])
+  })
+
+  it('leads back to the dashboard', async () => {
+    const { wrapper, router } = await openList()
+
+    await wrapper.get('button[aria-label="Back"]').trigger('click')
+    await flushPromises()
+
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
+})
