@@ -1,0 +1,270 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref, shallowRef } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { ApolloError, type DocumentNode } from '@apollo/client/core'
+import type { OperationDefinitionNode } from 'graphql'
+import { sendMutation } from '@/core/api-client'
+import { REFRESH_TOKEN } from '@/queries/session'
+import type { AppState } from '@/core/types'
+import LandingPage from './LandingPage.vue'
+import { mountAt, sessionAnswer, storedAuth, storedUser } from './signin-test-setup'
+
+interface FakeQuery {
+  operation: string
+  variables: unknown
+  result: ReturnType<typeof shallowRef>
+  loading: ReturnType<typeof ref<boolean>>
+  error: ReturnType<typeof ref<unknown>>
+  refetch: ReturnType<typeof vi.fn>
+  loadMore: ReturnType<typeof vi.fn>
+}
+
+const attached = vi.hoisted(() => ({ queries: [] as FakeQuery[], startLoading: true }))
+
+vi.mock('@/composables/use-content-query', async () => {
+  const { ref: makeRef, shallowRef: makeShallowRef } = await import('vue')
+  return {
+    useContentQuery: (document: DocumentNode, variables?: unknown) => {
+      const definition = document.definitions[0] as OperationDefinitionNode
+      const query: FakeQuery = {
+        operation: definition.name?.value ?? '',
+        variables,
+        result: makeShallowRef(),
+        loading: makeRef(attached.startLoading),
+        error: makeRef<unknown>(),
+        refetch: vi.fn(async () => {
+          query.error.value = undefined
+        }),
+        loadMore: vi.fn(),
+      }
+      attached.queries.push(query)
+      return query
+    },
+  }
+})
+
+vi.mock('@/core/api-client', () => ({ sendMutation: vi.fn() }))
+
+const send = vi.mocked(sendMutation)
+const signedIn: Partial<AppState> = { user: storedUser, auth: storedAuth }
+const offline = () => new ApolloError({ networkError: new TypeError('Failed to fetch') })
+const refused = () =>
+  new ApolloError({ graphQLErrors: [{ message: 'No', extensions: { code: 'INVALID' } } as never] })
+
+async function start(stored: Partial<AppState>, options: { fromStore?: boolean } = {}) {
+  attached.startLoading = !options.fromStore
+  return mountAt('/', { Landing: LandingPage }, stored)
+}
+
+function finishQueries(failures: Record<number, unknown> = {}) {
+  attached.queries.forEach((query, index) => {
+    query.error.value = failures[index]
+    query.loading.value = false
+  })
+}
+
+async function advance(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+const alertText = () => document.querySelector('.alert-dialog')?.textContent?.trim()
+const retryButton = (wrapper: Awaited<ReturnType<typeof start>>['wrapper']) =>
+  wrapper.findAll('button').find((button) => button.text() === 'Try again')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  attached.queries = []
+  send.mockReset()
+  send.mockResolvedValue({ refreshToken: sessionAnswer() })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('LandingPage start with a stored session', () => {
+  it('pre-loads every content query, the paged ones with their first page', async () => {
+    await start(signedIn)
+    const page = { limit: 48, offset: 0 }
+    expect(attached.queries.map(({ operation, variables }) => [operation, variables])).toEqual([
+      ['getAppGlobals', undefined],
+      ['getNews', page],
+      ['getEvents', page],
+      ['getServices', undefined],
+      ['getTeam', undefined],
+      ['getLocations', undefined],
+      ['getMessages', page],
+      ['getTerms', undefined],
+    ])
+  })
+
+  it.each([
+    { case: 'every answer comes from the store', finishAt: [], sentAt: 3000 },
+    { case: 'the pre-load ends before the timer', finishAt: [200, 900, 2500], sentAt: 3000 },
+    { case: 'the pre-load takes 5 s', finishAt: [500, 4000, 5000], sentAt: 5000 },
+  ])('renews exactly once, at $sentAt ms, when $case', async ({ finishAt, sentAt }) => {
+    const { router } = await start(signedIn, { fromStore: finishAt.length === 0 })
+    // Query i answers at finishAt[i % n], so the loading flag falls with the last group only.
+    finishAt.forEach((at, group) =>
+      setTimeout(() => {
+        attached.queries.forEach((query, index) => {
+          if (index % finishAt.length === group) query.loading.value = false
+        })
+      }, at),
+    )
+
+    await advance(sentAt - 1)
+    expect(send).not.toHaveBeenCalled()
+
+    await advance(1)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(send).toHaveBeenCalledWith(REFRESH_TOKEN, { refreshToken: 'old-refresh' })
+
+    await advance(10_000)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
+
+  it('renews once even when the loading flag rises and falls again while renewing', async () => {
+    send.mockReturnValue(new Promise(() => {}))
+    await start(signedIn)
+    finishQueries()
+    await advance(3000)
+    attached.queries[4]!.loading.value = true
+    await flushPromises()
+    attached.queries[4]!.loading.value = false
+    await advance(3000)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('stores the renewed session before opening the dashboard', async () => {
+    const { router, store } = await start(signedIn, { fromStore: true })
+    await advance(3000)
+    expect(store.auth).toMatchObject({ jwt: 'new-jwt', refreshToken: 'new-jwt-refresh' })
+    expect(store.auth).not.toHaveProperty('user')
+    expect(store.user).toMatchObject({ id: '7', email: 'ada@example.org' })
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
+
+  it('shows "Error" and still opens the dashboard when the answer lacks the session', async () => {
+    send.mockResolvedValue({ refreshToken: null })
+    const { router, store } = await start(signedIn, { fromStore: true })
+    await advance(3000)
+    expect(alertText()).toBe('Error')
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+    expect(store.auth?.jwt).toBe('old-jwt')
+  })
+
+  it('leaves navigation to the failure step when the renewal is refused', async () => {
+    send.mockRejectedValue(refused())
+    const { router, wrapper } = await start(signedIn, { fromStore: true })
+    await advance(3000)
+    expect(alertText()).toBe('Invalid')
+    expect(router.currentRoute.value.path).toBe('/')
+    expect(retryButton(wrapper)).toBeUndefined()
+  })
+
+  it('does nothing more once the screen is left before the timer fires', async () => {
+    const { router, store } = await start(signedIn)
+    await advance(1000)
+    await router.push('/login')
+    finishQueries()
+    await advance(10_000)
+    expect(send).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(store.user).toMatchObject({ id: '7' })
+  })
+})
+
+describe('LandingPage start without a session', () => {
+  it.each([
+    { case: 'nothing stored', stored: {} },
+    { case: 'a profile without tokens', stored: { user: storedUser } },
+    { case: 'tokens without a profile', stored: { auth: storedAuth } },
+  ])('signs out and opens the introduction with $case', async ({ stored }) => {
+    const { router, store } = await start(stored, { fromStore: true })
+    await advance(3000)
+    expect(send).not.toHaveBeenCalled()
+    expect(store.user).toBeNull()
+    expect(store.auth).toBeNull()
+    expect(router.currentRoute.value.path).toBe('/instructions')
+  })
+
+  it('keeps reminders and read notices when it signs out', async () => {
+    const reminders = [{ id: 1, label: 'Walk', time: null, active: true, days: [] }]
+    const { store } = await start(
+      { user: storedUser, reminders, viewedMessages: ['12'] },
+      { fromStore: true },
+    )
+    await advance(3000)
+    expect(store.reminders).toEqual(reminders)
+    expect(store.viewedMessages).toEqual(['12'])
+  })
+})
+
+describe('LandingPage without a connection', () => {
+  it('offers "Try again" when the pre-load fails offline, keeping the session', async () => {
+    const { router, store, wrapper } = await start(signedIn)
+    finishQueries({ 2: offline() })
+    await advance(3000)
+
+    expect(alertText()).toBe('Network error')
+    expect(send).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/')
+    expect(store.auth?.jwt).toBe('old-jwt')
+    expect(retryButton(wrapper)).toBeDefined()
+
+    await retryButton(wrapper)?.trigger('click')
+    await advance(0)
+    const refetched = attached.queries.map((query) => query.refetch.mock.calls.length)
+    expect(refetched).toEqual([0, 0, 1, 0, 0, 0, 0, 0])
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
+
+  it('offers "Try again" again when the retry fails too', async () => {
+    const { wrapper } = await start(signedIn)
+    finishQueries({ 0: offline() })
+    await advance(3000)
+    attached.queries[0]?.refetch.mockImplementationOnce(async () => {
+      attached.queries[0]!.error.value = offline()
+    })
+    await retryButton(wrapper)?.trigger('click')
+    await advance(0)
+    expect(send).not.toHaveBeenCalled()
+    expect(retryButton(wrapper)).toBeDefined()
+  })
+
+  it('offers "Try again" when the renewal fails offline and renews again on it', async () => {
+    send.mockRejectedValueOnce(offline())
+    const { router, store, wrapper } = await start(signedIn, { fromStore: true })
+    await advance(3000)
+    expect(alertText()).toBe('Network error')
+    expect(store.auth?.jwt).toBe('old-jwt')
+    expect(router.currentRoute.value.path).toBe('/')
+
+    await retryButton(wrapper)?.trigger('click')
+    await advance(0)
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(store.auth?.jwt).toBe('new-jwt')
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
+
+  it('does not renew after a pre-load refused while signed in', async () => {
+    const { router, wrapper } = await start(signedIn)
+    finishQueries({ 1: refused() })
+    await advance(3000)
+    expect(send).not.toHaveBeenCalled()
+    expect(retryButton(wrapper)).toBeUndefined()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('opens the introduction after a refused pre-load without a session', async () => {
+    const { router } = await start({})
+    finishQueries({ 1: refused() })
+    await advance(3000)
+    expect(router.currentRoute.value.path).toBe('/instructions')
+  })
+})

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { ApolloError } from '@apollo/client/core'
+import { sendMutation } from '@/core/api-client'
+import { AUTHENTICATE } from '@/queries/session'
+import LoginPage from './LoginPage.vue'
+import { mountAt, sessionAnswer } from './signin-test-setup'
+
+vi.mock('@/core/api-client', () => ({ sendMutation: vi.fn() }))
+
+const send = vi.mocked(sendMutation)
+const alertText = () => document.querySelector('.alert-dialog')?.textContent?.trim()
+
+async function open(path = '/login') {
+  const mounted = await mountAt(path, { Login: LoginPage })
+  const { wrapper } = mounted
+  const fill = async (email: string, password: string) => {
+    await wrapper.get('input[type="email"]').setValue(email)
+    await wrapper.get('input[type="password"]').setValue(password)
+  }
+  const submitButton = () => wrapper.get('button[type="submit"]')
+  const submit = async () => {
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+  }
+  return { ...mounted, fill, submit, submitButton }
+}
+
+beforeEach(() => {
+  send.mockReset()
+  send.mockResolvedValue({ authenticate: sessionAnswer() })
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('LoginPage form', () => {
+  it.each([
+    { email: '', password: 'secret', enabled: false },
+    { email: 'ada@example', password: 'secret', enabled: false },
+    { email: 'ada@example.org', password: '', enabled: false },
+    { email: 'ada@example.org', password: '   ', enabled: false },
+    { email: 'ada@example.org', password: 'x', enabled: true },
+  ])('with "$email" / "$password" the button is enabled: $enabled', async (row) => {
+    const { fill, submit, submitButton } = await open()
+    await fill(row.email, row.password)
+    expect(submitButton().attributes('disabled') === undefined).toBe(row.enabled)
+    // The keyboard's submit key acts only while the button would.
+    await submit()
+    expect(send).toHaveBeenCalledTimes(row.enabled ? 1 : 0)
+  })
+
+  it('shows no error line until a field is left', async () => {
+    const { wrapper, fill } = await open()
+    await fill('nope', '')
+    expect(wrapper.text()).not.toContain('Provide a valid email')
+    await wrapper.get('input[type="email"]').trigger('blur')
+    expect(wrapper.text()).toContain('Provide a valid email')
+  })
+
+  it('sends the typed values unchanged as variables', async () => {
+    const { fill, submit } = await open()
+    const password = 'p"a\\ss) { x }'
+    await fill('ada+1@example.org', password)
+    await submit()
+    expect(send).toHaveBeenCalledWith(AUTHENTICATE, { email: 'ada+1@example.org', password })
+  })
+
+  it('sends one request when submitted twice while the first is under way', async () => {
+    let answer: (value: unknown) => void = () => {}
+    send.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { fill, submit, submitButton, router } = await open()
+    await fill('ada@example.org', 'secret1')
+    await submit()
+    expect(submitButton().attributes('aria-busy')).toBe('true')
+    await submit()
+    expect(send).toHaveBeenCalledTimes(1)
+
+    answer({ authenticate: sessionAnswer() })
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
+})
+
+describe('LoginPage sign-in', () => {
+  it.each([
+    { back: '/news', lands: '/news' },
+    { back: '/news/detail/7', lands: '/news/detail/7' },
+    { back: '', lands: '/dashboard' },
+    { back: '/logout', lands: '/dashboard' },
+    { back: '/login', lands: '/dashboard' },
+    { back: '/login?back=/news', lands: '/dashboard' },
+    { back: '//elsewhere.example/news', lands: '/dashboard' },
+    { back: undefined, lands: '/dashboard' },
+  ])('with back $back it lands on $lands', async ({ back, lands }) => {
+    const path = back === undefined ? '/login' : `/login?back=${encodeURIComponent(back)}`
+    const { fill, submit, router } = await open(path)
+    await fill('ada@example.org', 'secret1')
+    await submit()
+    expect(router.currentRoute.value.fullPath).toBe(lands)
+  })
+
+  it('stores the session and the profile apart', async () => {
+    const { fill, submit, store } = await open()
+    await fill('ada@example.org', 'secret1')
+    await submit()
+    expect(store.auth).toMatchObject({ jwt: 'new-jwt', refreshToken: 'new-jwt-refresh' })
+    expect(store.auth).not.toHaveProperty('user')
+    expect(store.user).toMatchObject({ id: '7', firstName: 'Ada', lastName: 'Moss' })
+    expect(store.token).toBe('JWT new-jwt')
+  })
+
+  it.each([
+    {
+      case: 'refused with the code INVALID',
+      failure: () =>
+        new ApolloError({
+          graphQLErrors: [{ message: 'Bad', extensions: { code: 'INVALID' } } as never],
+        }),
+      shows: 'Invalid login details',
+    },
+    {
+      case: 'refused with another code',
+      failure: () =>
+        new ApolloError({
+          graphQLErrors: [{ message: 'Boom', extensions: { code: 'X' } } as never],
+        }),
+      shows: 'Error',
+    },
+    {
+      case: 'offline',
+      failure: () => new ApolloError({ networkError: new TypeError('Failed to fetch') }),
+      shows: 'Network error',
+    },
+  ])('when $case it shows "$shows" and keeps what was typed', async ({ failure, shows }) => {
+    send.mockRejectedValue(failure())
+    const { wrapper, fill, submit, submitButton, router, store } = await open('/login?back=/news')
+    await fill('ada@example.org', 'wrong1')
+    await submit()
+    expect(alertText()).toBe(shows)
+    expect(router.currentRoute.value.fullPath).toBe('/login?back=/news')
+    expect(wrapper.get<HTMLInputElement>('input[type="email"]').element.value).toBe(
+      'ada@example.org',
+    )
+    expect(wrapper.get<HTMLInputElement>('input[type="password"]').element.value).toBe('wrong1')
+    expect(submitButton().attributes('aria-busy')).toBeUndefined()
+    expect(store.auth).toBeNull()
+
+    // The form can be sent again at once.
+    send.mockResolvedValue({ authenticate: sessionAnswer() })
+    await submit()
+    expect(router.currentRoute.value.path).toBe('/news')
+  })
+
+  it('shows "Error" and stays when the answer lacks the session', async () => {
+    send.mockResolvedValue({ authenticate: null })
+    const { fill, submit, router, store } = await open()
+    await fill('ada@example.org', 'secret1')
+    await submit()
+    expect(alertText()).toBe('Error')
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(store.auth).toBeNull()
+  })
+})
+
+describe('LoginPage links', () => {
+  it.each([
+    { text: 'Forgot password?', to: '/forgot-password' },
+    { text: 'Don’t have an account?Create account', to: '/register' },
+  ])('"$text" leads to $to', async ({ text, to }) => {
+    const { wrapper, router } = await open()
+    const squeeze = (value: string) => value.replace(/\s+/g, '')
+    const link = wrapper.findAll('a').find((anchor) => squeeze(anchor.text()) === squeeze(text))
+    await link?.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(to)
+  })
+})
