@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/core/app-store'
+import { GET_MESSAGES } from '@/queries/content'
+import { fakeQuery, notice, resetFakeQueries, times } from '@/layouts/dashboard/content-fixtures'
+import { isRelevant, unreadNotices, useNoticeFeed } from './use-notice-feed'
+
+vi.mock('@/composables/use-content-query', async () => {
+  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  return { useContentQuery: useFakeContentQuery }
+})
+
+const serviceA = { id: '11', title: 'Dental' }
+const serviceB = { id: '12', title: 'Maternity' }
+
+describe('isRelevant', () => {
+  it.each([
+    { case: 'unclassified, with subscriptions', classes: [], subscribed: ['12'], relevant: true },
+    { case: 'unclassified, no subscriptions', classes: [], subscribed: [], relevant: true },
+    {
+      case: 'A and B, subscribed to B',
+      classes: [serviceA, serviceB],
+      subscribed: ['12'],
+      relevant: true,
+    },
+    {
+      case: 'A and B, subscribed to neither',
+      classes: [serviceA, serviceB],
+      subscribed: ['13'],
+      relevant: false,
+    },
+    { case: 'classified, no subscriptions', classes: [serviceA], subscribed: [], relevant: false },
+    { case: 'classification missing', classes: null, subscribed: [], relevant: true },
+  ])('$case: $relevant', ({ classes, subscribed, relevant }) => {
+    const subscriptions = subscribed.map((id) => ({ id, slug: `s-${id}` }))
+
+    expect(isRelevant(notice({ messageClassification: classes as [] }), subscriptions)).toBe(
+      relevant,
+    )
+  })
+
+  it('matches a subscription stored with a numeric id', () => {
+    const subscriptions = [{ id: 12 as unknown as string, slug: 'maternity' }]
+
+    expect(isRelevant(notice({ messageClassification: [serviceB] }), subscriptions)).toBe(true)
+  })
+})
+
+describe('unreadNotices', () => {
+  it.each([
+    { viewed: [], unread: ['1', '2', '3'] },
+    { viewed: ['2'], unread: ['1', '3'] },
+    { viewed: [3, '1'], unread: ['2'] },
+    { viewed: ['1', '2', '3', '9'], unread: [] },
+  ])('with $viewed opened leaves $unread', ({ viewed, unread }) => {
+    const notices = ['1', '2', '3'].map((id) => notice({ id }))
+
+    expect(unreadNotices(notices, viewed).map((entry) => entry.id)).toEqual(unread)
+  })
+})
+
+describe('useNoticeFeed', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    setActivePinia(createPinia())
+    resetFakeQueries()
+  })
+
+  function openFeed() {
+    return effectScope().run(() => useNoticeFeed())!
+  }
+
+  it('asks for the first page of notices', () => {
+    openFeed()
+
+    expect(fakeQuery(GET_MESSAGES).variablesSeen).toEqual([{ limit: 48, offset: 0 }])
+  })
+
+  it('follows the subscriptions and the opened notices without a refresh', () => {
+    fakeQuery(GET_MESSAGES).answer({
+      messagesCount: 3,
+      messages: [
+        notice({ id: '1' }),
+        notice({ id: '2', messageClassification: [serviceA] }),
+        notice({ id: '3', messageClassification: [serviceB] }),
+      ],
+    })
+    const store = useAppStore()
+    const feed = openFeed()
+    expect(feed.relevantMessages.value.map((entry) => entry.id)).toEqual(['1'])
+
+    store.overwriteData({ prop: 'messageSubscriptions', data: [{ id: '12', slug: 'maternity' }] })
+    expect(feed.relevantMessages.value.map((entry) => entry.id)).toEqual(['1', '3'])
+    expect(feed.unreadMessages.value).toHaveLength(2)
+
+    store.overwriteData({ prop: 'viewedMessages', data: ['3'] })
+    expect(feed.unreadMessages.value.map((entry) => entry.id)).toEqual(['1'])
+    expect(feed.messages.value).toHaveLength(3)
+  })
+
+  it('counts only the notices loaded so far', async () => {
+    const query = fakeQuery(GET_MESSAGES)
+    query.answer({ messagesCount: 60, messages: times(48, (index) => notice({ id: `${index}` })) })
+    const store = useAppStore()
+    store.overwriteData({ prop: 'viewedMessages', data: times(48, (index) => `${index}`) })
+    const feed = openFeed()
+    expect(feed.unreadMessages.value).toHaveLength(0)
+
+    const loading = feed.loadMore()
+    query.pendingLoads[0]!.resolve({
+      messagesCount: 60,
+      messages: times(12, (index) => notice({ id: `${48 + index}` })),
+    })
+    await loading
+
+    expect(feed.unreadMessages.value).toHaveLength(12)
+    expect(feed.messagesCount.value).toBe(60)
+  })
+
+  it('records a notice as read once, after those read before', () => {
+    fakeQuery(GET_MESSAGES).answer({ messagesCount: 1, messages: [notice({ id: '7' })] })
+    const store = useAppStore()
+    store.overwriteData({ prop: 'viewedMessages', data: ['3'] })
+    const feed = openFeed()
+
+    feed.markRead('7')
+    feed.markRead('7')
+
+    expect(store.viewedMessages).toEqual(['3', '7'])
+    expect(JSON.parse(localStorage.getItem('orvaneApp') ?? '{}').viewedMessages).toEqual(['3', '7'])
+  })
+
+  it('has nothing to show while a malformed answer lacks the list', () => {
+    fakeQuery(GET_MESSAGES).answer({ messagesCount: 4, messages: null })
+
+    const feed = openFeed()
+
+    expect(feed.messages.value).toEqual([])
+    expect(feed.unreadMessages.value).toEqual([])
+  })
+})

@@ -1,0 +1,83 @@
+import { computed } from 'vue'
+import { useAppStore } from '@/core/app-store'
+import type { MessageSubscription } from '@/core/types'
+import { useContentQuery } from '@/composables/use-content-query'
+import { usePagedList } from '@/composables/use-paged-list'
+import { GET_MESSAGES, firstPage } from '@/queries/content'
+import type { MessagesResult, Notice, PageVariables } from '@/queries/types'
+
+// Ids arrive as text or as numbers depending on where they were stored; compare them as text.
+const asText = (id: unknown): string => String(id)
+
+/** A notice concerns the member when it is for everyone or classified to a chosen service. */
+export function isRelevant(
+  notice: Pick<Notice, 'messageClassification'>,
+  subscriptions: readonly Pick<MessageSubscription, 'id'>[],
+): boolean {
+  const classification = notice.messageClassification ?? []
+  if (classification.length === 0) return true
+  const chosen = new Set(subscriptions.map((subscription) => asText(subscription.id)))
+  return classification.some((service) => chosen.has(asText(service?.id)))
+}
+
+export function relevantNotices<T extends Pick<Notice, 'messageClassification'>>(
+  notices: readonly T[],
+  subscriptions: readonly Pick<MessageSubscription, 'id'>[],
+): T[] {
+  return notices.filter((notice) => isRelevant(notice, subscriptions))
+}
+
+export function unreadNotices<T extends Pick<Notice, 'id'>>(
+  notices: readonly T[],
+  viewed: readonly unknown[],
+): T[] {
+  const seen = new Set(viewed.map(asText))
+  return notices.filter((notice) => !seen.has(asText(notice.id)))
+}
+
+/**
+ * The community notices shared by the dashboard, the notices list and the notice screen:
+ * the loaded notices, those that concern the member and those not yet opened on this phone.
+ * The lists follow the store and the loaded notices by themselves.
+ */
+export function useNoticeFeed() {
+  const store = useAppStore()
+  const query = useContentQuery<MessagesResult, PageVariables>(GET_MESSAGES, firstPage)
+  const paging = usePagedList(query, 'messages', 'messagesCount')
+
+  const messages = computed<Notice[]>(() => {
+    const list = query.result.value?.messages
+    return Array.isArray(list) ? list : []
+  })
+  const messagesCount = paging.total
+  const relevantMessages = computed(() =>
+    relevantNotices(messages.value, store.messageSubscriptions),
+  )
+  const unreadMessages = computed(() => unreadNotices(relevantMessages.value, store.viewedMessages))
+  const viewed = computed(() => new Set(store.viewedMessages.map(asText)))
+
+  function isRead(id: unknown): boolean {
+    return viewed.value.has(asText(id))
+  }
+
+  /** Records a notice as opened; opening it again changes nothing. */
+  function markRead(id: unknown): void {
+    if (isRead(id)) return
+    store.overwriteData({ prop: 'viewedMessages', data: [...store.viewedMessages, id] })
+  }
+
+  return {
+    messagesCount,
+    messages,
+    relevantMessages,
+    unreadMessages,
+    loading: query.loading,
+    error: query.error,
+    hasMore: paging.hasMore,
+    isLoadingMore: paging.isLoadingMore,
+    loadMore: paging.loadMore,
+    refetch: query.refetch,
+    isRead,
+    markRead,
+  }
+}

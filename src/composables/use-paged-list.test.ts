@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
+import { FakeQuery, notice, times } from '@/layouts/dashboard/content-fixtures'
+import type { MessagesResult, PageVariables } from '@/queries/types'
+import { usePagedList } from './use-paged-list'
+
+function pagedNotices(answer?: MessagesResult) {
+  const query = new FakeQuery()
+  if (answer) query.answer(answer)
+  const paging = effectScope().run(() =>
+    usePagedList(query.handle<MessagesResult, PageVariables>(), 'messages', 'messagesCount'),
+  )!
+  return { query, paging, stored: () => query.result.value as MessagesResult }
+}
+
+describe('usePagedList', () => {
+  it.each([
+    { held: 48, offset: 48 },
+    { held: 96, offset: 96 },
+    // A list reopened in the same run holds more than one page already.
+    { held: 60, offset: 60 },
+  ])('asks for the page after the $held entries already held', async ({ held, offset }) => {
+    const { query, paging } = pagedNotices({
+      messagesCount: 200,
+      messages: times(held, () => notice()),
+    })
+
+    void paging.loadMore()
+
+    expect(query.pendingLoads.map((load) => load.variables)).toEqual([{ limit: 48, offset }])
+  })
+
+  it('holds back a second tap until the running page has arrived', async () => {
+    const { query, paging } = pagedNotices({
+      messagesCount: 100,
+      messages: times(48, () => notice()),
+    })
+
+    const first = paging.loadMore()
+    void paging.loadMore()
+    expect(query.pendingLoads).toHaveLength(1)
+    expect(paging.isLoadingMore.value).toBe(true)
+
+    query.pendingLoads[0]!.resolve({ messagesCount: 100, messages: times(48, () => notice()) })
+    await first
+    expect(paging.isLoadingMore.value).toBe(false)
+
+    void paging.loadMore()
+    expect(query.pendingLoads.map((load) => load.variables)).toEqual([
+      { limit: 48, offset: 48 },
+      { limit: 48, offset: 96 },
+    ])
+  })
+
+  it('appends the page in order and keeps the earlier count', async () => {
+    const held = [notice({ id: '1' }), notice({ id: '2' })]
+    const { query, paging, stored } = pagedNotices({ messagesCount: 5, messages: held })
+
+    const loading = paging.loadMore()
+    // The next answer counts differently (a notice was posted meanwhile) and repeats an entry.
+    query.pendingLoads[0]!.resolve({
+      messagesCount: 9,
+      messages: [notice({ id: '2' }), notice({ id: '3' })],
+    })
+    await loading
+
+    expect(stored().messages.map((entry) => entry.id)).toEqual(['1', '2', '2', '3'])
+    expect(stored().messagesCount).toBe(5)
+  })
+
+  it('keeps the list when a page arrives without one', async () => {
+    const { query, paging, stored } = pagedNotices({
+      messagesCount: 5,
+      messages: [notice({ id: '1' })],
+    })
+
+    const loading = paging.loadMore()
+    query.pendingLoads[0]!.resolve({ messagesCount: 5, messages: null })
+    await loading
+
+    expect(stored().messages.map((entry) => entry.id)).toEqual(['1'])
+    expect(paging.isLoadingMore.value).toBe(false)
+  })
+
+  it('sends nothing before the first page is there', () => {
+    const { query, paging } = pagedNotices()
+
+    void paging.loadMore()
+
+    expect(query.pendingLoads).toHaveLength(0)
+  })
+
+  it.each([
+    { count: 100, held: 48, hasMore: true },
+    { count: 49, held: 48, hasMore: true },
+    { count: 48, held: 48, hasMore: false },
+    { count: 0, held: 0, hasMore: false },
+    { count: null, held: 3, hasMore: false },
+  ])('offers more with count $count and $held held: $hasMore', ({ count, held, hasMore }) => {
+    const { paging } = pagedNotices({
+      messagesCount: count as number,
+      messages: times(held, () => notice()),
+    })
+
+    expect(paging.hasMore.value).toBe(hasMore)
+  })
+})

@@ -1,0 +1,57 @@
+import { computed, readonly, ref } from 'vue'
+import type { Ref } from 'vue'
+import { PAGE_SIZE } from '@/queries/content'
+import type { PageVariables } from '@/queries/types'
+
+/** The part of an attached content query that paging needs. */
+export interface PagedQuery<TResult> {
+  result: Readonly<Ref<TResult | undefined>>
+  loadMore(
+    variables: PageVariables,
+    merge: (previous: TResult, next: TResult) => TResult,
+  ): Promise<void>
+}
+
+function listIn<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : []
+}
+
+/**
+ * "Load more" for a paged list held in one key of a content query's answer (`news`,
+ * `events`, `messages`). The next page starts after the entries already held, so a list
+ * reopened in the same run continues where it left off instead of fetching a page twice. A
+ * request that is still running holds back further ones.
+ */
+export function usePagedList<
+  L extends string,
+  C extends string,
+  TResult extends { [K in L]: unknown[] | null } & { [K in C]: number | null },
+>(query: PagedQuery<TResult>, listKey: L, countKey: C) {
+  const isLoadingMore = ref(false)
+
+  const loaded = computed(() => listIn(query.result.value?.[listKey]).length)
+  const total = computed(() => Number(query.result.value?.[countKey] ?? 0) || 0)
+  const hasMore = computed(() => total.value > loaded.value)
+
+  // The answer keeps its count and heading page; only the list grows.
+  function append(previous: TResult, next: TResult): TResult {
+    return {
+      ...previous,
+      [listKey]: [...listIn(previous?.[listKey]), ...listIn(next?.[listKey])],
+    }
+  }
+
+  async function loadMore(): Promise<void> {
+    if (isLoadingMore.value || !query.result.value) return
+    isLoadingMore.value = true
+    try {
+      await query.loadMore({ limit: PAGE_SIZE, offset: loaded.value }, append)
+    } catch {
+      // The client logs the failure; the list stays as it was and the button can be tapped again.
+    } finally {
+      isLoadingMore.value = false
+    }
+  }
+
+  return { loaded, total, hasMore, isLoadingMore: readonly(isLoadingMore), loadMore }
+}

@@ -1,0 +1,181 @@
+// Test support: small builders of content answers and a stand-in for the attached content query.
+import { computed, defineComponent, ref, shallowRef } from 'vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { DocumentNode } from 'graphql'
+import type { ContentQuery } from '@/composables/use-content-query'
+import type { EventEntry, NewsEntry, Notice, ServiceEntry } from '@/queries/types'
+
+let nextId = 100
+const newId = () => String(nextId++)
+
+export function notice(fields: Partial<Notice> = {}): Notice {
+  return {
+    __typename: 'appMessages_appMessages_Entry',
+    id: newId(),
+    appHeading: 'Clinic closed on Friday',
+    appDescription: '<p>The clinic is closed.</p>',
+    postDate: '2026-03-03T09:00:00',
+    urgent: false,
+    messageClassification: [],
+    ...fields,
+  }
+}
+
+const entryBase = () => ({
+  id: newId(),
+  url: null,
+  pageHeading: 'Page heading',
+  pageDescription: null,
+  pageContent: [],
+  appHeading: 'App heading',
+  appDescription: null,
+})
+
+export function newsEntry(fields: Partial<NewsEntry> = {}): NewsEntry {
+  return {
+    __typename: 'news_news_Entry',
+    ...entryBase(),
+    pageImage: [
+      {
+        thumbnail: 'https://cdn.example/news-thumb.jpg',
+        header: 'https://cdn.example/news-header.jpg',
+      },
+    ],
+    publishDate: '2026-03-01T08:00:00',
+    categories: [],
+    ...fields,
+  }
+}
+
+export function eventEntry(fields: Partial<EventEntry> = {}): EventEntry {
+  return {
+    __typename: 'events_events_Entry',
+    ...entryBase(),
+    pageImage: [
+      {
+        thumbnail: 'https://cdn.example/event-thumb.jpg',
+        header: 'https://cdn.example/event-header.jpg',
+      },
+    ],
+    eventStart: '2026-03-03T10:00:00',
+    eventEnd: '2026-03-03T14:30:00',
+    eventInfo: null,
+    eventTimeLabel: null,
+    eventVenue: [],
+    ...fields,
+  }
+}
+
+export function serviceEntry(fields: Partial<ServiceEntry> = {}): ServiceEntry {
+  return {
+    __typename: 'services_services_Entry',
+    ...entryBase(),
+    slug: 'service',
+    pageImage: [],
+    pageIcon: [{ url: 'https://cdn.example/icon.svg' }],
+    contactsHeading: null,
+    contacts: [],
+    ...fields,
+  }
+}
+
+export function times<T>(count: number, build: (index: number) => T): T[] {
+  return Array.from({ length: count }, (_, index) => build(index))
+}
+
+interface PendingLoad {
+  variables: unknown
+  /** Answers the request with `page`, merged as the caller asked. */
+  resolve(page: unknown): void
+}
+
+/**
+ * One stored answer per document, shared by every caller as the client's answer store is. A
+ * document nobody answered is still on its way (loading, no result).
+ */
+export class FakeQuery {
+  readonly result = shallowRef<unknown>()
+  readonly error = ref<unknown>()
+  readonly pendingLoads: PendingLoad[] = []
+  private readonly waiting = ref(true)
+  private readonly loadsRunning = ref(0)
+  readonly loading = computed(() => this.waiting.value || this.loadsRunning.value > 0)
+  readonly variablesSeen: unknown[] = []
+  refetchCount = 0
+
+  answer(data: unknown): void {
+    this.result.value = data
+    this.error.value = undefined
+    this.waiting.value = false
+  }
+
+  fail(failure: unknown = new Error('Network error')): void {
+    this.error.value = failure
+    this.waiting.value = false
+  }
+
+  handle<TResult, TVars>(): ContentQuery<TResult, TVars> {
+    return {
+      result: this.result as ContentQuery<TResult, TVars>['result'],
+      loading: this.loading,
+      error: this.error,
+      refetch: async () => {
+        this.refetchCount += 1
+      },
+      loadMore: (variables, merge) => {
+        this.loadsRunning.value += 1
+        return new Promise<void>((done) => {
+          this.pendingLoads.push({
+            variables,
+            resolve: (page) => {
+              this.result.value = merge(this.result.value as TResult, page as TResult)
+              this.loadsRunning.value -= 1
+              done()
+            },
+          })
+        })
+      },
+    }
+  }
+}
+
+const queries = new Map<DocumentNode, FakeQuery>()
+
+export function fakeQuery(document: DocumentNode): FakeQuery {
+  let query = queries.get(document)
+  if (!query) {
+    query = new FakeQuery()
+    queries.set(document, query)
+  }
+  return query
+}
+
+export function resetFakeQueries(): void {
+  queries.clear()
+}
+
+/** Stands in for `useContentQuery` in `vi.mock('@/composables/use-content-query', ...)`. */
+export function useFakeContentQuery<TResult, TVars>(
+  document: DocumentNode,
+  variables?: TVars,
+): ContentQuery<TResult, TVars> {
+  const query = fakeQuery(document)
+  query.variablesSeen.push(variables)
+  return query.handle<TResult, TVars>()
+}
+
+const Blank = defineComponent({ render: () => null })
+
+/** A router on memory history that knows the notice screen's parameter; opened at `path`. */
+export async function testRouter(path = '/dashboard'): Promise<Router> {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/notices/detail/:entryId', component: Blank },
+      { path: '/:rest(.*)*', component: Blank },
+    ],
+  })
+  await router.push(path)
+  await router.isReady()
+  return router
+}

@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '@/core/app-store'
+import { GET_MESSAGES } from '@/queries/content'
+import {
+  fakeQuery,
+  notice,
+  resetFakeQueries,
+  testRouter,
+  times,
+} from '@/layouts/dashboard/content-fixtures'
+import NoticeListing from './NoticeListing.vue'
+
+vi.mock('@/composables/use-content-query', async () => {
+  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  return { useContentQuery: useFakeContentQuery }
+})
+
+async function openList() {
+  const router = await testRouter('/notices')
+  const wrapper = mount(NoticeListing, { global: { plugins: [router] } })
+  await flushPromises()
+  return wrapper
+}
+
+const cardLinks = (wrapper: Awaited<ReturnType<typeof openList>>) =>
+  wrapper.findAll('a.notice-card').map((link) => link.attributes('href'))
+const moreButton = (wrapper: Awaited<ReturnType<typeof openList>>) =>
+  wrapper.findAll('button').find((button) => button.text() === 'Load more')
+
+describe('NoticeListing', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    setActivePinia(createPinia())
+    resetFakeQueries()
+  })
+
+  it('shows its header and no busy icon until the notices arrive', async () => {
+    const wrapper = await openList()
+
+    expect(wrapper.find('h1').text()).toBe('Community notices')
+    expect(wrapper.find('.busy-icon').exists()).toBe(false)
+    expect(cardLinks(wrapper)).toEqual([])
+  })
+
+  it('lists the relevant notices in order, marking those already opened', async () => {
+    const store = useAppStore()
+    store.overwriteData({ prop: 'messageSubscriptions', data: [{ id: '5', slug: 'dental' }] })
+    store.overwriteData({ prop: 'viewedMessages', data: ['3'] })
+    fakeQuery(GET_MESSAGES).answer({
+      messagesCount: 4,
+      messages: [
+        notice({ id: '1', urgent: true, appHeading: 'Boil water' }),
+        notice({ id: '2', messageClassification: [{ id: '6', title: 'Maternity' }] }),
+        notice({ id: '3', messageClassification: [{ id: '5', title: 'Dental' }] }),
+        notice({ id: '4' }),
+      ],
+    })
+    const wrapper = await openList()
+
+    expect(cardLinks(wrapper)).toEqual([
+      '/notices/detail/1',
+      '/notices/detail/3',
+      '/notices/detail/4',
+    ])
+    const cards = wrapper.findAll('a.notice-card')
+    expect(cards.map((card) => card.classes('notice-card--read'))).toEqual([false, true, false])
+    expect(cards[0]!.find('.svg-icon--notice-urgent').exists()).toBe(true)
+    expect(cards[0]!.text()).toContain('Boil water')
+    expect(moreButton(wrapper)).toBeUndefined()
+  })
+
+  it('offers more while the section holds more notices than are loaded, relevant or not', async () => {
+    fakeQuery(GET_MESSAGES).answer({
+      messagesCount: 49,
+      messages: times(48, () => notice({ messageClassification: [{ id: '8', title: 'Other' }] })),
+    })
+    const wrapper = await openList()
+
+    expect(cardLinks(wrapper)).toEqual([])
+    expect(moreButton(wrapper)).toBeDefined()
+  })
+
+  it('loads the page after the notices held, once per tap, and appends it', async () => {
+    const query = fakeQuery(GET_MESSAGES)
+    query.answer({ messagesCount: 100, messages: times(48, (i) => notice({ id: `${i}` })) })
+    const wrapper = await openList()
+
+    await moreButton(wrapper)!.trigger('click')
+    await moreButton(wrapper)!.trigger('click')
+    expect(query.pendingLoads.map((load) => load.variables)).toEqual([{ limit: 48, offset: 48 }])
+    expect(cardLinks(wrapper)).toHaveLength(48)
+
+    query.pendingLoads[0]!.resolve({
+      messagesCount: 100,
+      messages: times(48, (i) => notice({ id: `${48 + i}` })),
+    })
+    await flushPromises()
+    expect(cardLinks(wrapper)).toHaveLength(96)
+    expect(cardLinks(wrapper)[95]).toBe('/notices/detail/95')
+
+    await moreButton(wrapper)!.trigger('click')
+    expect(query.pendingLoads.map((load) => load.variables)).toEqual([
+      { limit: 48, offset: 48 },
+      { limit: 48, offset: 96 },
+    ])
+    query.pendingLoads[1]!.resolve({
+      messagesCount: 100,
+      messages: times(4, (i) => notice({ id: `${96 + i}` })),
+    })
+    await flushPromises()
+    expect(cardLinks(wrapper)).toHaveLength(100)
+    expect(moreButton(wrapper)).toBeUndefined()
+  })
+
+  it('continues after the notices already held when opened again', async () => {
+    const query = fakeQuery(GET_MESSAGES)
+    query.answer({ messagesCount: 150, messages: times(96, () => notice()) })
+    const wrapper = await openList()
+
+    await moreButton(wrapper)!.trigger('click')
+
+    expect(query.pendingLoads.map((load) => load.variables)).toEqual([{ limit: 48, offset: 96 }])
+  })
+
+  it.each([
+    { case: 'failed', fail: true, text: 'could not be loaded', retry: true },
+    { case: 'empty', fail: false, text: 'no community notices', retry: false },
+  ])('says so when the list is $case', async ({ fail, text, retry }) => {
+    const query = fakeQuery(GET_MESSAGES)
+    if (fail) query.fail()
+    else query.answer({ messagesCount: 0, messages: [] })
+    const wrapper = await openList()
+
+    expect(wrapper.find('[role="status"]').text()).toContain(text)
+    const retryButton = wrapper.findAll('button').find((button) => button.text() === 'Try again')
+    expect(Boolean(retryButton)).toBe(retry)
+    await retryButton?.trigger('click')
+    expect(query.refetchCount).toBe(retry ? 1 : 0)
+  })
+})
