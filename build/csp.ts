@@ -28,7 +28,8 @@ export function contentSecurityPolicy({ contentServerUrl }: CspSettings): string
     'script-src': ["'self'", 'file:', ...formScriptHosts],
     // Vue style bindings, server markup and the hosted forms set inline styles.
     'style-src': ["'self'", "'unsafe-inline'", ...formHosts],
-    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...shellSchemes],
+    // The content server serves its own pictures, over http on a development machine.
+    'img-src': ["'self'", originOf(contentServerUrl), 'data:', 'blob:', 'https:', ...shellSchemes],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", originOf(contentServerUrl), ...formHosts],
     // Audio and video embeds and the hosted forms come in frames.

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import AppNav from './app-nav.vue'
+
+function menu(props: { active: boolean; notices?: number }) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:path(.*)*', component: { render: () => null } }],
+  })
+  return {
+    router,
+    wrapper: mount(AppNav, { props, global: { plugins: [router] }, attachTo: document.body }),
+  }
+}
+
+describe('AppNav', () => {
+  it('lists Home, then one link per route word', () => {
+    const { wrapper } = menu({ active: true })
+    const items = wrapper.findAll('.app-nav__item')
+    expect(items.map((item) => item.text())).toEqual([
+      'Home',
+      'Services',
+      'Events',
+      'News',
+      'Reminders',
+      'Notices',
+      'My account',
+    ])
+    expect(items.slice(1).map((item) => item.attributes('href'))).toEqual([
+      '/services',
+      '/events',
+      '/news',
+      '/reminders',
+      '/notices',
+      '/account',
+    ])
+    expect(items.map((item) => item.find('.svg-icon').classes()[1])).toEqual(
+      ['dashboard', 'services', 'events', 'news', 'reminders', 'notices', 'account'].map(
+        (word) => `svg-icon--nav-${word}`,
+      ),
+    )
+    wrapper.unmount()
+  })
+
+  it.each([
+    [0, null],
+    [3, '3'],
+    [12, '12'],
+  ])('with %i unread notices shows the badge %j', (notices, badge) => {
+    const { wrapper } = menu({ active: true, notices })
+    const shown = wrapper.find('.app-nav__badge')
+    expect(shown.exists() ? shown.text() : null).toBe(badge)
+    wrapper.unmount()
+  })
+
+  it('raises hide from Home, and does not navigate', async () => {
+    const { wrapper, router } = menu({ active: true })
+    await wrapper.find('button').trigger('click')
+    expect(wrapper.emitted('hide')).toHaveLength(1)
+    expect(router.currentRoute.value.fullPath).toBe('/')
+    wrapper.unmount()
+  })
+
+  it('is out of reach while closed and takes focus when opened', async () => {
+    const { wrapper } = menu({ active: false })
+    expect(wrapper.attributes('aria-hidden')).toBe('true')
+    expect(wrapper.attributes()).toHaveProperty('inert')
+
+    await wrapper.setProps({ active: true })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.attributes('aria-hidden')).toBeUndefined()
+    expect(wrapper.attributes()).not.toHaveProperty('inert')
+    expect(document.activeElement?.textContent?.trim()).toBe('Home')
+
+    await wrapper.setProps({ active: false })
+    expect(wrapper.element.contains(document.activeElement)).toBe(false)
+    wrapper.unmount()
+  })
+})

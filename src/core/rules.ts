@@ -1,0 +1,25 @@
+import {
+  email as emailRule,
+  helpers,
+  minLength as minLengthRule,
+  required as requiredRule,
+} from '@vuelidate/validators'
+
+/**
+ * Field rules for Vuelidate. Every rule but `required` passes an empty value, so an optional
+ * field is checked only once it is given.
+ */
+
+/** A text that is not only spaces, a non-empty list, or a boolean (false counts as a value). */
+export const required = requiredRule
+
+export const minLength = minLengthRule
+
+export const email = emailRule
+
+export const containsLetters = helpers.withMessage(
+  'Must contain a letter',
+  helpers.regex(/[a-zA-Z]/),
+)
+
+export const containsNumbers = helpers.withMessage('Must contain a number', helpers.regex(/\d/))
