@@ -1,0 +1,465 @@
+import Database from 'better-sqlite3'
+import { SignJWT } from 'jose'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import {
+  SAVE_FEEDBACK,
+  UPDATE_PASSWORD,
+  UPDATE_PROFILE,
+  UPDATE_QUESTIONNAIRE,
+} from '../src/queries/account'
+import { GET_NEWS } from '../src/queries/content'
+import {
+  AUTHENTICATE,
+  DELETE_CURRENT_TOKEN,
+  FORGOTTEN_PASSWORD,
+  REFRESH_TOKEN,
+  REGISTER,
+} from '../src/queries/session'
+import { databaseFileName } from './database'
+import { errorCodes, testServer, type TestServer } from './testing'
+
+interface Session {
+  jwt: string
+  jwtExpiresAt: number
+  refreshToken: string
+  refreshTokenExpiresAt: number
+  user: { id: string; firstName: string; lastName: string; email: string }
+}
+
+const member = {
+  firstName: 'Ann',
+  lastName: 'Lee',
+  email: 'ann.lee@orvane.example',
+  password: 'river-7-stone',
+}
+
+async function register(
+  server: TestServer,
+  details: Partial<typeof member> = {},
+): Promise<Session> {
+  const answer = await server.graphql<{ register: Session }>(REGISTER, { ...member, ...details })
+  expect(answer.errors).toBeUndefined()
+  return answer.data?.register as Session
+}
+
+async function signIn(server: TestServer, email: string, password: string) {
+  return server.graphql<{ authenticate: Session }>(AUTHENTICATE, { email, password })
+}
+
+function openDatabase(server: TestServer) {
+  const db = new Database(join(server.dataDir, databaseFileName), { readonly: true })
+  onTestFinished(() => {
+    db.close()
+  })
+  return db
+}
+
+const viewerQuery = `{ viewer { id, email, appQuestionAge, appQuestionGender, appQuestionPostcode, appQuestionService, appQuestionSmoking } }`
+
+describe('the session lifecycle', () => {
+  it('runs register, authenticate, refresh, delete, and then refuses the refresh', async () => {
+    const server = await testServer()
+    const before = Date.now()
+    const registered = await register(server)
+    expect(registered.user).toMatchObject({
+      firstName: 'Ann',
+      lastName: 'Lee',
+      email: member.email,
+    })
+    expect(registered.refreshTokenExpiresAt).toBeGreaterThanOrEqual(before + 30 * 24 * 3600 * 1000)
+    expect(registered.jwtExpiresAt).toBeGreaterThan(before + 3590 * 1000)
+    expect(registered.jwtExpiresAt).toBeLessThanOrEqual(Date.now() + 3600 * 1000)
+
+    const signedIn = (await signIn(server, member.email, member.password)).data
+      ?.authenticate as Session
+    expect(signedIn.user.id).toBe(registered.user.id)
+
+    const renewed = await server.graphql<{ refreshToken: Session }>(REFRESH_TOKEN, {
+      refreshToken: signedIn.refreshToken,
+    })
+    const next = renewed.data?.refreshToken as Session
+    expect(next.refreshToken).not.toBe(signedIn.refreshToken)
+    expect(next.jwt).not.toBe(signedIn.jwt)
+    expect(next.user).toEqual(signedIn.user)
+    // The old refresh token was swapped for the new one.
+    expect(
+      errorCodes(await server.graphql(REFRESH_TOKEN, { refreshToken: signedIn.refreshToken })),
+    ).toEqual(['INVALID'])
+
+    const deleted = await server.graphql<{ deleteCurrentToken: boolean }>(
+      DELETE_CURRENT_TOKEN,
+      {},
+      next.jwt,
+    )
+    expect(deleted).toMatchObject({ data: { deleteCurrentToken: true } })
+    expect(
+      errorCodes(await server.graphql(REFRESH_TOKEN, { refreshToken: next.refreshToken })),
+    ).toEqual(['INVALID'])
+    expect(errorCodes(await server.graphql(viewerQuery, {}, next.jwt))).toEqual(['UNAUTHENTICATED'])
+    // Other sessions of the same user go on.
+    expect((await server.graphql(viewerQuery, {}, registered.jwt)).errors).toBeUndefined()
+  })
+
+  it('refuses a refresh token past its lifetime', async () => {
+    const server = await testServer({ refreshTtlSeconds: 0 })
+    const session = await register(server)
+    expect(
+      errorCodes(await server.graphql(REFRESH_TOKEN, { refreshToken: session.refreshToken })),
+    ).toEqual(['INVALID'])
+  })
+
+  it('keeps tokens valid across a restart on the same data folder, with a generated secret', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'orvane-server-test-'))
+    onTestFinished(() => rm(dataDir, { recursive: true, force: true }))
+    const first = await testServer({}, dataDir)
+    const session = await register(first)
+    await first.close()
+    const second = await testServer({}, dataDir)
+    expect((await second.graphql(viewerQuery, {}, session.jwt)).data).toMatchObject({
+      viewer: { id: session.user.id },
+    })
+    expect(
+      (await second.graphql(REFRESH_TOKEN, { refreshToken: session.refreshToken })).errors,
+    ).toBeUndefined()
+  })
+
+  it('signs out with an access token that has run out', async () => {
+    const server = await testServer({ accessTtlSeconds: 0 })
+    const session = await register(server)
+    expect((await server.graphql(DELETE_CURRENT_TOKEN, {}, session.jwt)).data).toEqual({
+      deleteCurrentToken: true,
+    })
+    expect(
+      errorCodes(await server.graphql(REFRESH_TOKEN, { refreshToken: session.refreshToken })),
+    ).toEqual(['INVALID'])
+  })
+})
+
+describe('the Authorization header', () => {
+  type Header = (session: Session, server: TestServer) => Promise<string>
+  const forged: Header = async (session) =>
+    `JWT ${await new SignJWT({ typ: 'access', sid: 'x' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(session.user.id)
+      .setExpirationTime('1h')
+      .sign(new TextEncoder().encode('not the server secret'))}`
+
+  const tampered = (jwt: string) => {
+    const [header, payload, signature = ''] = jwt.split('.')
+    return `${header}.${payload}.${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`
+  }
+
+  it.each<[string, 'answered' | 'refused', Header]>([
+    ['an empty header', 'answered', async () => ''],
+    ['"JWT " with no token', 'answered', async () => 'JWT '],
+    ['a valid token', 'answered', async (session) => `JWT ${session.jwt}`],
+    ['a token that is no JWT', 'refused', async () => 'JWT not-a-token'],
+    ['another scheme', 'refused', async (session) => `Bearer ${session.jwt}`],
+    ['a token signed with another secret', 'refused', forged],
+    [
+      'a token with a changed signature',
+      'refused',
+      async (session) => `JWT ${tampered(session.jwt)}`,
+    ],
+  ])('a content query with %s is %s', async (_case, outcome, header) => {
+    const server = await testServer()
+    const session = await register(server)
+    const response = await server.post(
+      JSON.stringify({ query: '{ entryCount(section: "news") }' }),
+      {
+        Authorization: await header(session, server),
+      },
+    )
+    const answer = (await response.json()) as {
+      data?: unknown
+      errors?: Array<{ extensions: { code: string } }>
+    }
+    expect(response.status).toBe(200)
+    if (outcome === 'answered') expect(answer).toEqual({ data: { entryCount: 100 } })
+    else expect(answer.errors?.map((error) => error.extensions.code)).toEqual(['UNAUTHENTICATED'])
+  })
+
+  // The app sends its stored token with the start-up content queries, before it renews the session.
+  it.each([
+    ['expired', { accessTtlSeconds: 0 }, async () => {}],
+    [
+      'ended',
+      {},
+      async (server: TestServer, session: Session) =>
+        void (await server.graphql(DELETE_CURRENT_TOKEN, {}, session.jwt)),
+    ],
+  ])(
+    'an %s session still reads content and renews, but cannot act as the user',
+    async (_case, options, end) => {
+      const server = await testServer(options)
+      const session = await register(server)
+      await end(server, session)
+      expect(
+        (await server.graphql(GET_NEWS, { limit: 1, offset: 0 }, session.jwt)).errors,
+      ).toBeUndefined()
+      expect(errorCodes(await server.graphql(viewerQuery, {}, session.jwt))).toEqual([
+        'UNAUTHENTICATED',
+      ])
+      expect(
+        errorCodes(
+          await server.graphql(
+            UPDATE_PROFILE,
+            { firstName: 'X', lastName: 'Y', email: member.email },
+            session.jwt,
+          ),
+        ),
+      ).toEqual(['UNAUTHENTICATED'])
+    },
+  )
+
+  it.each([
+    ['updateViewer', UPDATE_PROFILE, { firstName: 'Ann', lastName: 'Lee', email: member.email }],
+    [
+      'updatePassword',
+      UPDATE_PASSWORD,
+      { password: 'new-pass-9', currentPassword: member.password },
+    ],
+    ['feedback', SAVE_FEEDBACK, { authorId: '1', title: 't', feedback: 'Hello' }],
+    ['deleteCurrentToken', DELETE_CURRENT_TOKEN, {}],
+  ])('%s needs a session', async (_case, document, variables) => {
+    const server = await testServer()
+    expect(errorCodes(await server.graphql(document, variables))).toEqual(['UNAUTHENTICATED'])
+  })
+})
+
+describe('refusals with INVALID', () => {
+  it.each<[string, (server: TestServer, session: Session) => Promise<unknown>]>([
+    ['registering a registered address', (s) => s.graphql(REGISTER, member)],
+    [
+      'registering it in other capitals',
+      (s) => s.graphql(REGISTER, { ...member, email: 'Ann.LEE@orvane.example' }),
+    ],
+    [
+      'registering a malformed address',
+      (s) => s.graphql(REGISTER, { ...member, email: 'ann.lee.orvane.example' }),
+    ],
+    [
+      'registering an address with a line break',
+      (s) => s.graphql(REGISTER, { ...member, email: 'ann\n@orvane.example' }),
+    ],
+    [
+      'registering a blank first name',
+      (s) => s.graphql(REGISTER, { ...member, email: 'b@orvane.example', firstName: '  ' }),
+    ],
+    [
+      'registering a password without digits',
+      (s) => s.graphql(REGISTER, { ...member, email: 'c@orvane.example', password: 'letters' }),
+    ],
+    [
+      'registering a short password',
+      (s) => s.graphql(REGISTER, { ...member, email: 'd@orvane.example', password: 'ab12' }),
+    ],
+    ['signing in with a wrong password', (s) => signIn(s, member.email, 'river-7-stonE')],
+    [
+      'signing in with an unknown address',
+      (s) => signIn(s, 'nobody@orvane.example', member.password),
+    ],
+    [
+      'renewing with an unknown refresh token',
+      (s) => s.graphql(REFRESH_TOKEN, { refreshToken: 'abc' }),
+    ],
+    [
+      'changing the password with a wrong current one',
+      (s, session) =>
+        s.graphql(
+          UPDATE_PASSWORD,
+          { password: 'fresh-pass-2', currentPassword: 'wrong-1' },
+          session.jwt,
+        ),
+    ],
+    [
+      'changing the password to a weak one',
+      (s, session) =>
+        s.graphql(
+          UPDATE_PASSWORD,
+          { password: 'weak', currentPassword: member.password },
+          session.jwt,
+        ),
+    ],
+    [
+      'taking the address of another member',
+      async (s, session) => {
+        await s.graphql(REGISTER, { ...member, email: 'other@orvane.example' })
+        return s.graphql(
+          UPDATE_PROFILE,
+          { firstName: 'Ann', lastName: 'Lee', email: 'OTHER@orvane.example' },
+          session.jwt,
+        )
+      },
+    ],
+    [
+      'a questionnaire answer that is no option',
+      (s, session) => s.graphql(UPDATE_QUESTIONNAIRE, { appQuestionAge: '17' }, session.jwt),
+    ],
+    [
+      'a questionnaire answer of two values',
+      (s, session) =>
+        s.graphql(UPDATE_QUESTIONNAIRE, { appQuestionGender: ['male', 'female'] }, session.jwt),
+    ],
+    [
+      'a forgotten-password request for a malformed address',
+      (s) => s.graphql(FORGOTTEN_PASSWORD, { email: 'nope' }),
+    ],
+  ])('%s', async (_case, act) => {
+    const server = await testServer()
+    const session = await register(server)
+    const answer = (await act(server, session)) as Awaited<ReturnType<TestServer['graphql']>>
+    expect(errorCodes(answer)).toEqual(['INVALID'])
+  })
+})
+
+describe('values that could alter a document', () => {
+  it.each([
+    ['a double quote in the address', '"ann\\"lee"@orvane.example', 'plain-pass-1'],
+    ['a backslash in the address', 'ann\\lee@orvane.example', 'plain-pass-1'],
+    ['a double quote in the password', 'q@orvane.example', 'pa"ss") { jwt } #1'],
+    ['a backslash in the password', 'b@orvane.example', 'back\\slash\\1'],
+    ['a line break in the password', 'n@orvane.example', 'line\nbreak 1\r\n'],
+  ])('%s travels unchanged as a variable', async (_case, email, password) => {
+    const server = await testServer()
+    const registered = await register(server, { email, password })
+    expect(registered.user.email).toBe(email)
+    const answer = await signIn(server, email, password)
+    expect(answer.errors).toBeUndefined()
+    expect(answer.data?.authenticate.user.id).toBe(registered.user.id)
+    expect(
+      errorCodes(
+        await signIn(
+          server,
+          email,
+          password.trim() === password ? `${password} ` : password.trim(),
+        ),
+      ),
+    ).toEqual(['INVALID'])
+  })
+})
+
+describe('account changes', () => {
+  it('stores questionnaire answers, sent as single texts, as one-element lists', async () => {
+    const server = await testServer()
+    const session = await register(server)
+    const answers = {
+      appQuestionAge: '26to34',
+      appQuestionGender: '',
+      appQuestionPostcode: '2794',
+      appQuestionService: 'eastbrookClinic',
+      appQuestionSmoking: 'nonSmoker',
+    }
+    const answer = await server.graphql(UPDATE_QUESTIONNAIRE, answers, session.jwt)
+    expect(answer).toMatchObject({
+      data: { updateViewer: { id: session.user.id, firstName: 'Ann', lastName: 'Lee' } },
+    })
+    const expected = Object.fromEntries(
+      Object.entries(answers).map(([name, value]) => [name, [value]]),
+    )
+    expect((await server.graphql(viewerQuery, {}, session.jwt)).data?.viewer).toEqual({
+      id: session.user.id,
+      email: member.email,
+      ...expected,
+    })
+    const row = openDatabase(server)
+      .prepare('SELECT questionnaire FROM users WHERE id = ?')
+      .get(Number(session.user.id)) as {
+      questionnaire: string
+    }
+    expect(JSON.parse(row.questionnaire)).toEqual(expected)
+  })
+
+  it('changes the profile and answers with the four fields', async () => {
+    const server = await testServer()
+    const session = await register(server)
+    const answer = await server.graphql(
+      UPDATE_PROFILE,
+      { firstName: ' Anna ', lastName: 'Lee-Smith', email: 'anna@orvane.example' },
+      session.jwt,
+    )
+    expect(answer.data).toEqual({
+      updateViewer: {
+        __typename: 'User',
+        id: session.user.id,
+        firstName: 'Anna',
+        lastName: 'Lee-Smith',
+        email: 'anna@orvane.example',
+      },
+    })
+    expect((await signIn(server, 'anna@orvane.example', member.password)).errors).toBeUndefined()
+  })
+
+  it('changes the password: the new one signs in, the old one no longer does', async () => {
+    const server = await testServer()
+    const session = await register(server)
+    const answer = await server.graphql(
+      UPDATE_PASSWORD,
+      { password: 'fresh-pass-2', currentPassword: member.password },
+      session.jwt,
+    )
+    expect(answer.errors).toBeUndefined()
+    expect((await signIn(server, member.email, 'fresh-pass-2')).errors).toBeUndefined()
+    expect(errorCodes(await signIn(server, member.email, member.password))).toEqual(['INVALID'])
+  })
+
+  it('answers a reset request alike for known and unknown addresses, and records both', async () => {
+    const server = await testServer()
+    const session = await register(server)
+    const known = await server.graphql(FORGOTTEN_PASSWORD, { email: member.email })
+    const unknown = await server.graphql(FORGOTTEN_PASSWORD, { email: 'stranger@orvane.example' })
+    expect(known.errors).toBeUndefined()
+    expect(unknown).toEqual(known)
+    const rows = openDatabase(server)
+      .prepare('SELECT email, user_id FROM password_reset_requests ORDER BY id')
+      .all()
+    expect(rows).toEqual([
+      { email: member.email, user_id: Number(session.user.id) },
+      { email: 'stranger@orvane.example', user_id: null },
+    ])
+  })
+
+  it('stores feedback under the signed-in author only', async () => {
+    const server = await testServer()
+    const ann = await register(server)
+    const ben = await register(server, { firstName: 'Ben', email: 'ben@orvane.example' })
+    const feedback = { title: 'Ann Lee - 3 Mar 2025', feedback: '  Line one\nline two  ' }
+    const own = await server.graphql(SAVE_FEEDBACK, { authorId: ann.user.id, ...feedback }, ann.jwt)
+    expect(own.data).toMatchObject({ save_appFeedback_appFeedback_Entry: feedback })
+    const forged = await server.graphql(
+      SAVE_FEEDBACK,
+      { authorId: ben.user.id, ...feedback },
+      ann.jwt,
+    )
+    expect(errorCodes(forged)).toEqual(['FORBIDDEN'])
+    const rows = openDatabase(server)
+      .prepare('SELECT author_id, title, feedback FROM feedback')
+      .all()
+    expect(rows).toEqual([{ author_id: Number(ann.user.id), ...feedback }])
+  })
+
+  it('keeps only a scrypt hash of the password and never answers with it', async () => {
+    const server = await testServer()
+    const answer = await server.graphql(REGISTER, member)
+    expect(JSON.stringify(answer)).not.toContain(member.password)
+    const row = openDatabase(server)
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get(member.email) as {
+      password_hash: string
+    }
+    expect(row.password_hash).toMatch(/^scrypt\$/)
+    expect(row.password_hash).not.toContain(member.password)
+  })
+
+  it('creates the demo account at start', async () => {
+    const server = await testServer({ demoPassword: 'demo-pass-4' })
+    expect(
+      (await signIn(server, 'demo@orvane.example', 'demo-pass-4')).data?.authenticate.user,
+    ).toMatchObject({
+      email: 'demo@orvane.example',
+    })
+  })
+})

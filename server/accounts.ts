@@ -1,0 +1,457 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { AccountDatabase } from './database'
+import { refusal } from './errors'
+import { hashPassword, verifyPassword } from './passwords'
+import { questionNames, readAnswer, type QuestionnaireAnswers } from './questionnaire'
+import { AccessTokens } from './tokens'
+
+interface UserRow {
+  id: number
+  email: string
+  first_name: string
+  last_name: string
+  password_hash: string
+  questionnaire: string
+  created_at: number
+  updated_at: number
+}
+
+interface SessionRow {
+  id: string
+  user_id: number
+  refresh_expires_at: number
+  revoked_at: number | null
+}
+
+export interface Viewer {
+  userId: number
+  sessionId: string
+}
+
+/** What the request's `Authorization` header says about its sender. */
+export type SessionState =
+  | { kind: 'none' }
+  | { kind: 'active'; viewer: Viewer }
+  /** A token we issued whose session has expired or was ended. */
+  | { kind: 'lapsed'; viewer: Viewer; reason: 'expired' | 'revoked' }
+  | { kind: 'invalid' }
+
+/** A user as the API returns it; never with the password. */
+export interface UserAnswer {
+  __typename: 'User'
+  id: string
+  uid: null
+  title: string
+  slug: null
+  enabled: true
+  dateCreated: string
+  dateUpdated: string
+  email: string
+  firstName: string
+  lastName: string
+  fullName: string
+  appQuestionAge: string[] | null
+  appQuestionGender: string[] | null
+  appQuestionPostcode: string[] | null
+  appQuestionService: string[] | null
+  appQuestionSmoking: string[] | null
+}
+
+export interface SessionAnswer {
+  jwt: string
+  jwtExpiresAt: number
+  refreshToken: string
+  refreshTokenExpiresAt: number
+  user: UserAnswer
+}
+
+export interface FeedbackAnswer {
+  __typename: 'appFeedback_appFeedback_Entry'
+  id: string
+  uid: null
+  title: string | null
+  slug: null
+  enabled: true
+  sectionHandle: 'appFeedback'
+  typeHandle: 'appFeedback'
+  url: null
+  postDate: string
+  dateCreated: string
+  dateUpdated: string
+  feedback: string
+  authorId: string
+  author: UserAnswer
+}
+
+export interface AccountSettings {
+  accessTtlSeconds: number
+  refreshTtlSeconds: number
+  /** Signing secret of the access tokens; when absent one is generated and kept in the database. */
+  tokenSecret?: string
+}
+
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const controlCharacters = /[\u0000-\u001f\u007f]/
+const domainPattern =
+  /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/
+
+function readName(label: string, value: string): string {
+  const name = value.trim()
+  if (name.length === 0 || name.length > 100 || controlCharacters.test(name)) {
+    throw refusal('INVALID', `${label} must be between 1 and 100 characters`)
+  }
+  return name
+}
+
+/** Leading and trailing blanks are dropped (phone keyboards add them); anything else is kept. */
+export function readEmail(value: string): string {
+  const email = value.trim()
+  const at = email.lastIndexOf('@')
+  const local = email.slice(0, at)
+  const domain = email.slice(at + 1)
+  if (
+    at < 1 ||
+    email.length > 254 ||
+    local.length > 64 ||
+    /\s/.test(email) ||
+    controlCharacters.test(email) ||
+    !domainPattern.test(domain)
+  ) {
+    throw refusal('INVALID', 'That is not an email address')
+  }
+  return email
+}
+
+function readNewPassword(password: string): string {
+  if (
+    password.length < 6 ||
+    password.length > 1024 ||
+    !/[A-Za-z]/.test(password) ||
+    !/[0-9]/.test(password)
+  ) {
+    throw refusal('INVALID', 'A password needs at least 6 characters with letters and numbers')
+  }
+  return password
+}
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex')
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  )
+}
+
+function toUser(row: UserRow): UserAnswer {
+  const answers = JSON.parse(row.questionnaire) as QuestionnaireAnswers
+  return {
+    __typename: 'User',
+    id: String(row.id),
+    uid: null,
+    title: `${row.first_name} ${row.last_name}`,
+    slug: null,
+    enabled: true,
+    dateCreated: new Date(row.created_at).toISOString(),
+    dateUpdated: new Date(row.updated_at).toISOString(),
+    email: row.email,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    fullName: `${row.first_name} ${row.last_name}`,
+    appQuestionAge: answers.appQuestionAge ?? null,
+    appQuestionGender: answers.appQuestionGender ?? null,
+    appQuestionPostcode: answers.appQuestionPostcode ?? null,
+    appQuestionService: answers.appQuestionService ?? null,
+    appQuestionSmoking: answers.appQuestionSmoking ?? null,
+  }
+}
+
+export function resolveTokenSecret(db: AccountDatabase, configured: string | undefined): string {
+  if (configured) return configured
+  const stored = db.prepare('SELECT value FROM settings WHERE key = ?').get('token_secret') as
+    { value: string } | undefined
+  if (stored) return stored.value
+  const secret = randomBytes(32).toString('base64url')
+  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)').run('token_secret', secret)
+  return secret
+}
+
+/** Accounts, sessions, reset requests and feedback, kept in the account database. */
+export class AccountService {
+  private readonly tokens: AccessTokens
+  private readonly refreshTtlMs: number
+  private decoyHash: Promise<string> | undefined
+
+  constructor(
+    private readonly db: AccountDatabase,
+    settings: AccountSettings,
+  ) {
+    this.tokens = new AccessTokens(
+      resolveTokenSecret(db, settings.tokenSecret),
+      settings.accessTtlSeconds,
+    )
+    this.refreshTtlMs = settings.refreshTtlSeconds * 1000
+  }
+
+  private userRow(id: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+  }
+
+  private userByEmail(email: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined
+  }
+
+  private requireUser(viewer: Viewer): UserRow {
+    const row = this.userRow(viewer.userId)
+    if (!row) throw refusal('UNAUTHENTICATED', 'This account no longer exists')
+    return row
+  }
+
+  private async openSession(user: UserRow, now = Date.now()): Promise<SessionAnswer> {
+    const sessionId = randomBytes(16).toString('base64url')
+    const refreshToken = randomBytes(32).toString('base64url')
+    const refreshTokenExpiresAt = now + this.refreshTtlMs
+    this.db
+      .prepare(
+        'INSERT INTO sessions (id, user_id, refresh_hash, refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(sessionId, user.id, sha256(refreshToken), refreshTokenExpiresAt, now)
+    const access = await this.tokens.issue({ userId: user.id, sessionId }, now)
+    return {
+      jwt: access.jwt,
+      jwtExpiresAt: access.expiresAt,
+      refreshToken,
+      refreshTokenExpiresAt,
+      user: toUser(user),
+    }
+  }
+
+  async register(input: {
+    firstName: string
+    lastName: string
+    email: string
+    password: string
+  }): Promise<SessionAnswer> {
+    const firstName = readName('First name', input.firstName)
+    const lastName = readName('Last name', input.lastName)
+    const email = readEmail(input.email)
+    const password = readNewPassword(input.password)
+    if (this.userByEmail(email))
+      throw refusal('INVALID', 'An account with this email address already exists')
+    const passwordHash = await hashPassword(password)
+    const now = Date.now()
+    let id: number
+    try {
+      id = Number(
+        this.db
+          .prepare(
+            'INSERT INTO users (email, first_name, last_name, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(email, firstName, lastName, passwordHash, now, now).lastInsertRowid,
+      )
+    } catch (error) {
+      // Two registrations of one address at the same moment: the second loses here.
+      if (isUniqueViolation(error))
+        throw refusal('INVALID', 'An account with this email address already exists')
+      throw error
+    }
+    return this.openSession(this.userRow(id) as UserRow, now)
+  }
+
+  async authenticate(email: string, password: string): Promise<SessionAnswer> {
+    const user = this.userByEmail(email.trim())
+    if (!user) {
+      // Same work as for a known address, so the answer time does not tell addresses apart.
+      this.decoyHash ??= hashPassword(randomBytes(12).toString('base64'))
+      await verifyPassword(password, await this.decoyHash)
+      throw refusal('INVALID', 'Wrong email address or password')
+    }
+    if (!(await verifyPassword(password, user.password_hash))) {
+      throw refusal('INVALID', 'Wrong email address or password')
+    }
+    return this.openSession(user)
+  }
+
+  /** Swaps a refresh token for a new pair; the old refresh token stops working. */
+  async refresh(refreshToken: string): Promise<SessionAnswer> {
+    const now = Date.now()
+    const session = this.db
+      .prepare(
+        'SELECT id, user_id, refresh_expires_at, revoked_at FROM sessions WHERE refresh_hash = ?',
+      )
+      .get(sha256(refreshToken)) as SessionRow | undefined
+    if (!session) throw refusal('INVALID', 'This refresh token is not valid')
+    if (session.revoked_at !== null) throw refusal('INVALID', 'This session has ended')
+    if (session.refresh_expires_at <= now)
+      throw refusal('INVALID', 'This refresh token has expired')
+    const user = this.userRow(session.user_id)
+    if (!user) throw refusal('INVALID', 'This refresh token is not valid')
+    const nextToken = randomBytes(32).toString('base64url')
+    const nextExpiry = now + this.refreshTtlMs
+    this.db
+      .prepare('UPDATE sessions SET refresh_hash = ?, refresh_expires_at = ? WHERE id = ?')
+      .run(sha256(nextToken), nextExpiry, session.id)
+    const access = await this.tokens.issue({ userId: user.id, sessionId: session.id }, now)
+    return {
+      jwt: access.jwt,
+      jwtExpiresAt: access.expiresAt,
+      refreshToken: nextToken,
+      refreshTokenExpiresAt: nextExpiry,
+      user: toUser(user),
+    }
+  }
+
+  /** Ends a session: its access and refresh tokens stop working. */
+  revoke(sessionId: string): void {
+    this.db
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+      .run(Date.now(), sessionId)
+  }
+
+  /** Reads an `Authorization` header: "JWT <token>", or empty for no session. */
+  async sessionFromHeader(header: string | undefined): Promise<SessionState> {
+    const value = (header ?? '').trim()
+    if (value === '' || value === 'JWT') return { kind: 'none' }
+    const token = /^JWT\s+(\S+)$/.exec(value)?.[1]
+    if (!token) return { kind: 'invalid' }
+    const check = await this.tokens.check(token)
+    if (check.status === 'invalid') return { kind: 'invalid' }
+    const viewer = check.claims
+    const session = this.db
+      .prepare(
+        'SELECT id, user_id, refresh_expires_at, revoked_at FROM sessions WHERE id = ? AND user_id = ?',
+      )
+      .get(viewer.sessionId, viewer.userId) as SessionRow | undefined
+    if (!session) return { kind: 'invalid' }
+    if (session.revoked_at !== null) return { kind: 'lapsed', viewer, reason: 'revoked' }
+    if (check.status === 'expired') return { kind: 'lapsed', viewer, reason: 'expired' }
+    return { kind: 'active', viewer }
+  }
+
+  /** Records the request; the answer is the same whether or not the address has an account. */
+  requestPasswordReset(input: string): string {
+    const email = readEmail(input)
+    const user = this.userByEmail(email)
+    this.db
+      .prepare(
+        'INSERT INTO password_reset_requests (email, user_id, requested_at) VALUES (?, ?, ?)',
+      )
+      .run(email, user?.id ?? null, Date.now())
+    return 'If an account uses this address, a reset link is on its way.'
+  }
+
+  viewer(viewer: Viewer): UserAnswer {
+    return toUser(this.requireUser(viewer))
+  }
+
+  updateViewer(
+    viewer: Viewer,
+    changes: {
+      firstName?: string | null
+      lastName?: string | null
+      email?: string | null
+    } & Partial<Record<(typeof questionNames)[number], unknown>>,
+  ): UserAnswer {
+    const user = this.requireUser(viewer)
+    const firstName =
+      changes.firstName == null ? user.first_name : readName('First name', changes.firstName)
+    const lastName =
+      changes.lastName == null ? user.last_name : readName('Last name', changes.lastName)
+    const email = changes.email == null ? user.email : readEmail(changes.email)
+    const answers = JSON.parse(user.questionnaire) as QuestionnaireAnswers
+    for (const name of questionNames) {
+      const value = changes[name]
+      if (value !== undefined && value !== null) answers[name] = readAnswer(name, value)
+    }
+    const other = this.userByEmail(email)
+    if (other && other.id !== user.id)
+      throw refusal('INVALID', 'An account with this email address already exists')
+    try {
+      this.db
+        .prepare(
+          'UPDATE users SET first_name = ?, last_name = ?, email = ?, questionnaire = ?, updated_at = ? WHERE id = ?',
+        )
+        .run(firstName, lastName, email, JSON.stringify(answers), Date.now(), user.id)
+    } catch (error) {
+      if (isUniqueViolation(error))
+        throw refusal('INVALID', 'An account with this email address already exists')
+      throw error
+    }
+    return toUser(this.userRow(user.id) as UserRow)
+  }
+
+  async changePassword(
+    viewer: Viewer,
+    input: { newPassword: string; confirmPassword: string; currentPassword: string },
+  ): Promise<string> {
+    const user = this.requireUser(viewer)
+    if (!(await verifyPassword(input.currentPassword, user.password_hash))) {
+      throw refusal('INVALID', 'The current password is wrong')
+    }
+    if (input.newPassword !== input.confirmPassword)
+      throw refusal('INVALID', 'The new passwords differ')
+    const passwordHash = await hashPassword(readNewPassword(input.newPassword))
+    this.db
+      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+      .run(passwordHash, Date.now(), user.id)
+    return 'Password updated'
+  }
+
+  saveFeedback(
+    viewer: Viewer,
+    input: { authorId?: string | null; title?: string | null; feedback?: string | null },
+  ): FeedbackAnswer {
+    const user = this.requireUser(viewer)
+    if (input.authorId !== String(user.id)) {
+      throw refusal('FORBIDDEN', 'Feedback can only be sent in the name of the signed-in user')
+    }
+    const feedback = input.feedback ?? ''
+    if (feedback.trim().length === 0 || feedback.length > 10_000) {
+      throw refusal('INVALID', 'Feedback needs a message of at most 10000 characters')
+    }
+    const title = input.title ?? null
+    if (title !== null && title.length > 255) throw refusal('INVALID', 'The title is too long')
+    const now = Date.now()
+    const id = this.db
+      .prepare('INSERT INTO feedback (author_id, title, feedback, created_at) VALUES (?, ?, ?, ?)')
+      .run(user.id, title, feedback, now).lastInsertRowid
+    const date = new Date(now).toISOString()
+    return {
+      __typename: 'appFeedback_appFeedback_Entry',
+      id: String(id),
+      uid: null,
+      title,
+      slug: null,
+      enabled: true,
+      sectionHandle: 'appFeedback',
+      typeHandle: 'appFeedback',
+      url: null,
+      postDate: date,
+      dateCreated: date,
+      dateUpdated: date,
+      feedback,
+      authorId: String(user.id),
+      author: toUser(user),
+    }
+  }
+
+  /** Creates the demo account when missing; tells whether an existing one still has `password`. */
+  async ensureDemoAccount(
+    email: string,
+    password: string,
+  ): Promise<'created' | 'exists' | 'changed'> {
+    const existing = this.userByEmail(email)
+    if (existing)
+      return (await verifyPassword(password, existing.password_hash)) ? 'exists' : 'changed'
+    const now = Date.now()
+    this.db
+      .prepare(
+        'INSERT INTO users (email, first_name, last_name, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(email, 'Demo', 'Member', await hashPassword(password), now, now)
+    return 'created'
+  }
+}

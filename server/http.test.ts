@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest'
+import { AUTHENTICATE } from '../src/queries/session'
+import { sentText, testServer } from './testing'
+
+describe('cross-origin requests', () => {
+  it.each([
+    ['a web view page loaded from a file', 'null', true],
+    ['the development server', 'http://127.0.0.1:5173', true],
+    ['the development server by name', 'http://localhost:5173', true],
+    ['a web view scheme', 'capacitor://localhost', true],
+    ['a page elsewhere', 'https://pages.example.org', false],
+    ['a host that only starts like loopback', 'http://127.0.0.1.example.org', false],
+    ['an origin with a path', 'http://localhost:5173/app', false],
+  ])('a preflight from %s (%s) is allowed: %s', async (_case, origin, isAllowed) => {
+    const server = await testServer()
+    const response = await fetch(`${server.url}/api`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, content-type',
+      },
+    })
+    expect(response.status).toBe(204)
+    expect(response.headers.get('access-control-allow-origin')).toBe(isAllowed ? origin : null)
+    if (isAllowed) {
+      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toBe(
+        'authorization, content-type',
+      )
+      expect(response.headers.get('access-control-allow-methods')).toContain('POST')
+    }
+  })
+
+  it('allows origins added by setting', async () => {
+    const server = await testServer({ corsOrigins: ['http://192.168.1.20:5173'] })
+    const response = await server.post('{"query":"{ entryCount }"}', {
+      Origin: 'http://192.168.1.20:5173',
+    })
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://192.168.1.20:5173')
+  })
+})
+
+interface RawRequest {
+  body?: string
+  type?: string
+  method?: string
+}
+
+describe('malformed requests', () => {
+  it.each<[string, RawRequest, number, string]>([
+    ['a body that is not JSON', { body: '{"query": ' }, 400, 'BAD_REQUEST'],
+    ['a JSON list', { body: '[]' }, 400, 'BAD_REQUEST'],
+    ['no query', { body: '{"variables": {}}' }, 400, 'BAD_REQUEST'],
+    [
+      'variables that are no object',
+      { body: '{"query": "{ entryCount }", "variables": "x"}' },
+      400,
+      'BAD_REQUEST',
+    ],
+    [
+      'a form instead of JSON',
+      { body: 'query=x', type: 'application/x-www-form-urlencoded' },
+      415,
+      'BAD_REQUEST',
+    ],
+    ['GET', { method: 'GET' }, 405, 'BAD_REQUEST'],
+    ['a syntax error', { body: '{"query": "{ entries( }"}' }, 200, 'GRAPHQL_PARSE_FAILED'],
+    ['an unknown field', { body: '{"query": "{ secrets }"}' }, 200, 'GRAPHQL_VALIDATION_FAILED'],
+    [
+      'two operations and no name',
+      { body: '{"query": "query a { entryCount } query b { entryCount }"}' },
+      400,
+      'BAD_REQUEST',
+    ],
+    [
+      'a variable of the wrong type',
+      {
+        body: JSON.stringify({
+          query: 'query ($l: Int) { entries(limit: $l) { id } }',
+          variables: { l: 'many' },
+        }),
+      },
+      200,
+      'BAD_REQUEST',
+    ],
+    [
+      'a body over 1 MB',
+      { body: JSON.stringify({ query: `{ entryCount } #${'x'.repeat(1_100_000)}` }) },
+      413,
+      'BAD_REQUEST',
+    ],
+  ])(
+    '%s gets %i with %s, and the server goes on answering',
+    async (_case, request, status, code) => {
+      const server = await testServer()
+      const response = await fetch(`${server.url}/api`, {
+        method: request.method ?? 'POST',
+        headers: { 'Content-Type': request.type ?? 'application/json' },
+        body: request.body,
+      })
+      expect(response.status).toBe(status)
+      const answer = (await response.json()) as {
+        errors: Array<{ message: string; extensions: { code: string } }>
+      }
+      expect(answer.errors[0]?.extensions.code).toBe(code)
+      expect(answer.errors[0]?.message.length).toBeGreaterThan(0)
+      expect(
+        await (await server.post('{"query":"{ entryCount(section: \\"news\\") }"}')).json(),
+      ).toEqual({ data: { entryCount: 100 } })
+    },
+  )
+})
+
+describe('the request log', () => {
+  it('names the operation, the status and the time, and never a variable or token', async () => {
+    const lines: string[] = []
+    const server = await testServer({ quiet: false, log: (line) => lines.push(line) })
+    const password = 'secret-Pass-42'
+    await server.post(
+      JSON.stringify({
+        query: sentText(AUTHENTICATE),
+        variables: { email: 'demo@orvane.example', password },
+      }),
+      {
+        Authorization: 'JWT secret.token.value',
+      },
+    )
+    await server.post(
+      JSON.stringify({ query: 'query getTotals { entryCount }', operationName: 'getTotals' }),
+    )
+    const requests = lines.filter((line) => line.startsWith('POST'))
+    expect(requests).toHaveLength(2)
+    expect(requests[0]).toMatch(/^POST \/api mutation authenticate 200 \d+ms$/)
+    expect(requests[1]).toMatch(/^POST \/api getTotals 200 \d+ms$/)
+    expect(lines.join('\n')).not.toContain('secret')
+    expect(requests.join('\n')).not.toContain('demo@')
+  })
+
+  it('stays silent when quiet', async () => {
+    const lines: string[] = []
+    const server = await testServer({ quiet: true, log: (line) => lines.push(line) })
+    await server.post('{"query":"{ entryCount }"}')
+    expect(lines).toEqual([])
+  })
+})
+
+it('starts again on the same port once closed', async () => {
+  const first = await testServer()
+  await first.close()
+  const second = await testServer({ port: first.port })
+  expect(second.url).toBe(first.url)
+  expect((await second.post('{"query":"{ entryCount(section: \\"events\\") }"}')).status).toBe(200)
+})
