@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 
 /** What a control needs of a Vuelidate field state (`v$.value.email`). */
 export interface FieldValidation {
@@ -12,28 +12,54 @@ export interface SelectOption {
   val: string
 }
 
+/**
+ * The inputs every form control takes. Each control adds its own `value`, whose type is the
+ * control's own.
+ */
+export interface FieldProps {
+  id?: string
+  label?: string
+  errorMsg?: string
+  required?: boolean
+  v?: FieldValidation
+  placeholder?: string
+  name?: string
+  disabled?: boolean
+  readOnly?: boolean
+}
+
 let lastNumber = 0
 
 /** A fresh "id_" number for a control given no id. */
-export function nextControlId(): string {
+function nextControlId(): string {
   lastNumber += 1
   return `id_${lastNumber}`
 }
 
 /**
- * The control's shown invalid state. It changes only when `check` runs at the control's own
- * trigger, never while the user is typing and never when the form itself is touched.
+ * The id, shown invalid state and error link of one control. The invalid state changes only
+ * when `check` runs at the control's own trigger, never while the user is typing and never when
+ * the form itself is touched.
  */
-export function useFieldCheck(field: () => FieldValidation | undefined): {
+export function useFieldControl(field: {
+  id: () => string | undefined
+  v: () => FieldValidation | undefined
+}): {
+  inputId: ComputedRef<string>
   isInvalid: Readonly<Ref<boolean>>
   check: () => void
+  /** The error line's id while it shows, for `aria-describedby`. */
+  describedBy: ComputedRef<string | undefined>
 } {
+  const ownId = nextControlId()
+  const inputId = computed(() => field.id() ?? ownId)
   const isInvalid = ref(false)
+  const describedBy = computed(() => (isInvalid.value ? `${inputId.value}-error` : undefined))
   function check(): void {
-    const v = field()
+    const v = field.v()
     if (!v) return
     v.$touch()
     isInvalid.value = v.$invalid
   }
-  return { isInvalid, check }
+  return { inputId, isInvalid, check, describedBy }
 }

@@ -1,5 +1,6 @@
 import { computed, readonly, ref } from 'vue'
 import type { Ref } from 'vue'
+import { listOf } from '@/core/records'
 import { PAGE_SIZE } from '@/queries/content'
 import type { PageVariables } from '@/queries/types'
 
@@ -10,10 +11,6 @@ export interface PagedQuery<TResult> {
     variables: PageVariables,
     merge: (previous: TResult, next: TResult) => TResult,
   ): Promise<void>
-}
-
-function listIn<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : []
 }
 
 /**
@@ -29,7 +26,7 @@ export function usePagedList<
 >(query: PagedQuery<TResult>, listKey: L, countKey: C) {
   const isLoadingMore = ref(false)
 
-  const loaded = computed(() => listIn(query.result.value?.[listKey]).length)
+  const loaded = computed(() => listOf(query.result.value?.[listKey]).length)
   const total = computed(() => Number(query.result.value?.[countKey] ?? 0) || 0)
   const hasMore = computed(() => total.value > loaded.value)
 
@@ -37,7 +34,7 @@ export function usePagedList<
   function append(previous: TResult, next: TResult): TResult {
     return {
       ...previous,
-      [listKey]: [...listIn(previous?.[listKey]), ...listIn(next?.[listKey])],
+      [listKey]: [...listOf(previous?.[listKey]), ...listOf(next?.[listKey])],
     }
   }
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useAppStore } from './app-store'
 import { STORAGE_KEY } from './persisted-state'
+import { mapStorage } from './storage-fixtures'
 import type { Reminder, SessionRecord } from './types'
 
 const Screen = defineComponent({ render: () => null })
@@ -45,20 +46,10 @@ function sessionRecord(): SessionRecord {
 function installStorage(options: { refuseWrites?: boolean } = {}) {
   const values = new Map<string, string>()
   const writes: string[] = []
-  const storage: Storage = {
-    get length() {
-      return values.size
-    },
-    clear: () => values.clear(),
-    getItem: (key) => values.get(key) ?? null,
-    key: (index) => [...values.keys()][index] ?? null,
-    removeItem: (key) => void values.delete(key),
-    setItem: (key, value) => {
-      if (options.refuseWrites) throw new DOMException('full', 'QuotaExceededError')
-      if (key === STORAGE_KEY) writes.push(value)
-      values.set(key, value)
-    },
-  }
+  const storage = mapStorage(values, (key, value) => {
+    if (options.refuseWrites) throw new DOMException('full', 'QuotaExceededError')
+    if (key === STORAGE_KEY) writes.push(value)
+  })
   vi.stubGlobal('localStorage', storage)
   return {
     writes,

@@ -3,7 +3,8 @@ import { defineStore } from 'pinia'
 import { routerKey, type Router } from 'vue-router'
 import { deriveNotifications } from '@/layouts/reminders/reminder-schedule'
 import { announceUser } from './phone/messaging'
-import { isRecord, restoreState, saveState, type PersistedState } from './persisted-state'
+import { restoreState, saveState, type PersistedState } from './persisted-state'
+import { isRecord } from './records'
 import { router as appRouter } from './router'
 import type {
   AppState,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { restoreState, saveState, STORAGE_KEY, type PersistedState } from './persisted-state'
+import { mapStorage } from './storage-fixtures'
 
 function defaults(): PersistedState {
   return {
@@ -13,18 +14,7 @@ function defaults(): PersistedState {
 }
 
 function memoryStorage(entry?: string): Storage {
-  const values = new Map<string, string>()
-  if (entry !== undefined) values.set(STORAGE_KEY, entry)
-  return {
-    get length() {
-      return values.size
-    },
-    clear: () => values.clear(),
-    getItem: (key) => values.get(key) ?? null,
-    key: (index) => [...values.keys()][index] ?? null,
-    removeItem: (key) => void values.delete(key),
-    setItem: (key, value) => void values.set(key, value),
-  }
+  return mapStorage(new Map(entry === undefined ? [] : [[STORAGE_KEY, entry]]))
 }
 
 const reminder = { id: 1, label: 'Walk', time: null, active: true, days: [] }

@@ -1,3 +1,4 @@
+import { isRecord, type PlainRecord } from './records'
 import type { AppState } from './types'
 
 export const STORAGE_KEY = 'orvaneApp'
@@ -14,12 +15,6 @@ export const PERSISTED_KEYS = [
 
 export type PersistedKey = (typeof PERSISTED_KEYS)[number]
 export type PersistedState = Pick<AppState, PersistedKey>
-
-type PlainRecord = Record<string, unknown>
-
-export function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * Merges `stored` over `defaults` member by member: two records merge recursively, anything else

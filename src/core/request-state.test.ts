@@ -47,6 +47,31 @@ describe('useApiRequest', () => {
     expect(published).toEqual([[refusal, texts]])
   })
 
+  it.each([
+    { case: 'an invalid form', invalid: true, underWay: false, touched: false, hasError: true },
+    { case: 'a request under way', invalid: false, underWay: true, touched: true, hasError: false },
+  ])('startApiRequest starts nothing for $case', ({ invalid, underWay, touched, hasError }) => {
+    const { apiRequest, startApiRequest } = useApiRequest()
+    Object.assign(apiRequest, { isProcessing: underWay, hasError: true })
+    const form = { $invalid: invalid, $touch: vi.fn() }
+
+    expect(startApiRequest(form)).toBe(false)
+
+    expect({ ...apiRequest }).toEqual({ isProcessing: underWay, hasError })
+    expect(form.$touch).toHaveBeenCalledTimes(touched ? 1 : 0)
+  })
+
+  it('startApiRequest clears the last failure, touches the form and marks the request', () => {
+    const { apiRequest, startApiRequest } = useApiRequest()
+    apiRequest.hasError = true
+    const form = { $invalid: false, $touch: vi.fn() }
+
+    expect(startApiRequest(form)).toBe(true)
+
+    expect({ ...apiRequest }).toEqual({ isProcessing: true, hasError: false })
+    expect(form.$touch).toHaveBeenCalledOnce()
+  })
+
   it('keeps the request state of each screen apart', () => {
     const login = useApiRequest()
     const reset = useApiRequest()

@@ -24,5 +24,19 @@ export function useApiRequest() {
     publish('alert_error', failure, texts)
   }
 
-  return { apiRequest, apiErrorHandler }
+  /**
+   * Marks a request under way when one may start: true when it may be sent, false (nothing sent)
+   * while the form is invalid or a request is already under way. The keyboard's submit key
+   * reaches a form even while its button is disabled.
+   */
+  function startApiRequest(form?: { readonly $invalid: boolean; $touch(): void }): boolean {
+    if (form?.$invalid) return false
+    apiRequest.hasError = false
+    form?.$touch()
+    if (apiRequest.isProcessing) return false
+    apiRequest.isProcessing = true
+    return true
+  }
+
+  return { apiRequest, apiErrorHandler, startApiRequest }
 }

@@ -9,6 +9,7 @@ import {
   cancels,
   idsOf,
   installPhoneService,
+  mondayAndFridayCalls,
   pickedAt,
   reminder,
   removePhoneService,
@@ -163,17 +164,7 @@ describe('ReminderDetail for a new reminder', () => {
     await save(wrapper)
 
     const ids = idsOf(OPENED_AT)
-    expect(sequence(calls)).toEqual([
-      ['cancel', ids[0]],
-      ['cancel', ids[1]],
-      ['schedule', ids[1]],
-      ['cancel', ids[2]],
-      ['cancel', ids[3]],
-      ['cancel', ids[4]],
-      ['cancel', ids[5]],
-      ['schedule', ids[5]],
-      ['cancel', ids[6]],
-    ])
+    expect(sequence(calls)).toEqual(mondayAndFridayCalls(ids))
     expect(calls.filter(([verb]) => verb === 'schedule').map(([, record]) => record)).toEqual([
       expect.objectContaining({
         text: 'Walk',

@@ -7,6 +7,7 @@ import {
   cancels,
   idsOf,
   installPhoneService,
+  mondayAndFridayCalls,
   reminder,
   removePhoneService,
   sequence,
@@ -99,17 +100,7 @@ describe('RemindersListing', () => {
 
     calls.length = 0
     await wrapper.findAll('[role="switch"]')[1]?.trigger('click')
-    expect(sequence(calls)).toEqual([
-      ['cancel', ids[0]],
-      ['cancel', ids[1]],
-      ['schedule', ids[1]],
-      ['cancel', ids[2]],
-      ['cancel', ids[3]],
-      ['cancel', ids[4]],
-      ['cancel', ids[5]],
-      ['schedule', ids[5]],
-      ['cancel', ids[6]],
-    ])
+    expect(sequence(calls)).toEqual(mondayAndFridayCalls(ids))
   })
 
   it('leads back to the dashboard', async () => {

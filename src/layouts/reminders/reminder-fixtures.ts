@@ -52,6 +52,24 @@ export function cancels(ids: number[]): [string, number][] {
   return ids.map((id) => ['cancel', id])
 }
 
+/**
+ * What putting a Monday-and-Friday reminder on the phone sends: every day withdrawn in turn, and
+ * Monday and Friday scheduled again right after their own withdrawal.
+ */
+export function mondayAndFridayCalls(ids: number[]): [string, number | undefined][] {
+  return [
+    ['cancel', ids[0]],
+    ['cancel', ids[1]],
+    ['schedule', ids[1]],
+    ['cancel', ids[2]],
+    ['cancel', ids[3]],
+    ['cancel', ids[4]],
+    ['cancel', ids[5]],
+    ['schedule', ids[5]],
+    ['cancel', ids[6]],
+  ]
+}
+
 const Blank = { template: '<div />' }
 
 /**

@@ -6,6 +6,7 @@ import {
   cancels,
   idsOf,
   installPhoneService,
+  mondayAndFridayCalls,
   pickedAt,
   REMINDER_ID,
   reminder,
@@ -310,17 +311,7 @@ describe('applying and withdrawing one reminder', () => {
 
     applyReminderNotifications(saved)
 
-    expect(sequence(calls)).toEqual([
-      ['cancel', ids[0]],
-      ['cancel', ids[1]],
-      ['schedule', ids[1]],
-      ['cancel', ids[2]],
-      ['cancel', ids[3]],
-      ['cancel', ids[4]],
-      ['cancel', ids[5]],
-      ['schedule', ids[5]],
-      ['cancel', ids[6]],
-    ])
+    expect(sequence(calls)).toEqual(mondayAndFridayCalls(ids))
     const scheduled = calls.filter(([verb]) => verb === 'schedule').map(([, sent]) => sent)
     expect(scheduled).toEqual(
       [1, 5].map((weekday) =>

@@ -3,6 +3,7 @@ import { useAppStore } from '@/core/app-store'
 import { callBridge } from '@/core/phone/bridge-call'
 import type { LocalNotificationBridge } from '@/core/phone/bridge'
 import { findLocalNotificationService } from '@/core/phone/local-notifications'
+import { isRecord } from '@/core/records'
 import type {
   NotificationTrigger,
   Reminder,
@@ -24,10 +25,6 @@ export const WEEKDAY_NAMES = [
 const NOTIFICATION_TITLE = 'Reminder'
 const LARGE_ICON = 'res://icon'
 const STATUS_BAR_ICON = 'res://ic_stat_name.png'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The seven days of a new reminder, Sunday first, all off. */
 export function newReminderDays(): ReminderDay[] {
