@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest'
+import {
+  openApp,
+  signedInState,
+  startContentServer,
+  type AppHandle,
+  type ContentServer,
+} from './support'
+
+const CONTENT_OPERATIONS = ['getAppGlobals', 'getNews', 'getEvents', 'getServices', 'getMessages']
+
+interface LoadedNotice {
+  id: string
+  messageClassification: Array<{ id: string }>
+}
+
+/** The first page of notices as the app loads it, straight from the server. */
+async function firstNotices(server: ContentServer) {
+  const { data } = await server.graphql(
+    `query firstNotices {
+      messagesCount: entryCount(section: "appMessages")
+      messages: entries(section: "appMessages", limit: 48, offset: 0) {
+        ... on appMessages_appMessages_Entry { id, messageClassification { id } }
+      }
+    }`,
+  )
+  const answer = data as { messagesCount: number; messages: LoadedNotice[] }
+  // Without chosen services only the notices for everyone concern the member.
+  const forEveryone = answer.messages.filter((notice) => notice.messageClassification.length === 0)
+  return { ...answer, forEveryone }
+}
+
+async function openDashboard(server: ContentServer, extra = {}): Promise<AppHandle> {
+  const session = await server.signInDemo()
+  const app = await openApp({ server, storage: signedInState(session, extra), clock: true })
+  await app.page.clock.fastForward(3000)
+  await app.waitForRoute('/dashboard', 20_000)
+  await app.page.getByRole('heading', { level: 1 }).waitFor()
+  return app
+}
+
+const noticesLink = (app: AppHandle) =>
+  app.page.getByRole('link', { name: /new community annoucements$/ })
+const noticesLabel = async (app: AppHandle) => (await noticesLink(app).innerText()).trim()
+
+async function menuCount(app: AppHandle): Promise<string | null> {
+  const menuButton = app.page.getByRole('button', { name: 'Menu' })
+  await menuButton.tap()
+  const notices = app.page.getByRole('navigation', { name: 'Main menu' }).getByRole('link', {
+    name: /^Notices/,
+  })
+  await notices.waitFor()
+  const badge = notices.locator('.app-nav__badge')
+  const count = (await badge.count()) > 0 ? await badge.textContent() : null
+  await menuButton.tap()
+  await expect.poll(() => menuButton.getAttribute('aria-expanded')).toBe('false')
+  return count
+}
+
+describe('the dashboard', () => {
+  it('opens from the answer store without a request of its own', async () => {
+    const server = await startContentServer()
+    const app = await openDashboard(server)
+
+    await app.page.waitForLoadState('networkidle')
+    for (const operation of CONTENT_OPERATIONS) {
+      expect(await app.graphqlRequests(operation), operation).toHaveLength(1)
+    }
+    const eventCards = app.page.locator('a[href^="#/events/detail/"]')
+    const newsCards = app.page.locator('a[href^="#/news/detail/"]')
+    expect(await eventCards.count()).toBeGreaterThan(0)
+    expect(await eventCards.count()).toBeLessThanOrEqual(3)
+    expect(await newsCards.count()).toBeGreaterThan(0)
+    expect(await newsCards.count()).toBeLessThanOrEqual(3)
+    expect(app.pageErrors().filter((error) => error.startsWith('page error'))).toEqual([])
+  })
+
+  it('shows the unread count beside the notices link and in the menu', async () => {
+    const server = await startContentServer()
+    const { forEveryone } = await firstNotices(server)
+    expect(forEveryone.length).toBeGreaterThan(1)
+    const app = await openDashboard(server)
+
+    expect(await noticesLabel(app)).toBe(`${forEveryone.length} new community annoucements`)
+    expect(await menuCount(app)).toBe(String(forEveryone.length))
+  })
+
+  it('counts one fewer on the dashboard and in the menu after a notice is opened', async () => {
+    const server = await startContentServer()
+    const { forEveryone } = await firstNotices(server)
+    const app = await openDashboard(server)
+    const unread = forEveryone.length
+
+    await noticesLink(app).tap()
+    await app.waitForRoute('/notices')
+    const opened = forEveryone[0]!.id
+    await app.page.locator(`a[href="#/notices/detail/${opened}"]`).tap()
+    await app.waitForRoute(`/notices/detail/${opened}`)
+    await app.page.getByRole('heading', { level: 1 }).waitFor()
+    await app.page.getByRole('button', { name: 'Back' }).tap()
+    await app.waitForRoute('/notices')
+    await app.page.getByRole('button', { name: 'Back' }).tap()
+    await app.waitForRoute('/dashboard')
+
+    await expect.poll(() => noticesLabel(app)).toBe(`${unread - 1} new community annoucements`)
+    expect(await menuCount(app)).toBe(String(unread - 1))
+    expect(((await app.storedState()) as { viewedMessages: string[] }).viewedMessages).toEqual([
+      opened,
+    ])
+    for (const operation of CONTENT_OPERATIONS) {
+      expect(await app.graphqlRequests(operation), operation).toHaveLength(1)
+    }
+  })
+})
+
+describe('the notices list', () => {
+  it('asks once for the next 48 notices however often "Load more" is tapped meanwhile', async () => {
+    const server = await startContentServer()
+    const { messagesCount } = await firstNotices(server)
+    expect(messagesCount).toBeGreaterThan(48)
+    const session = await server.signInDemo()
+    const app = await openApp({
+      server,
+      storage: signedInState(session),
+      clock: true,
+      beforeLoad: async (page) => {
+        // Hold the second page back a while so the member can tap again before it arrives.
+        await page.route('**/api', async (route) => {
+          const body = route.request().postDataJSON() as { variables?: { offset?: number } }
+          if (body?.variables?.offset) await new Promise((done) => setTimeout(done, 800))
+          await route.continue()
+        })
+      },
+    })
+    await app.page.clock.fastForward(3000)
+    await app.waitForRoute('/dashboard', 20_000)
+    await app.goto('/notices')
+    const loadMore = app.page.getByRole('button', { name: 'Load more' })
+    await loadMore.waitFor()
+
+    await loadMore.tap()
+    await loadMore.tap()
+    await app.waitForGraphql('getMessages', (request) => request.variables.offset === 48)
+    await app.page.waitForLoadState('networkidle')
+
+    const pages = (await app.graphqlRequests('getMessages')).map((request) => request.variables)
+    expect(pages).toEqual([
+      { limit: 48, offset: 0 },
+      { limit: 48, offset: 48 },
+    ])
+    // All 60 are held now, so the count kept from the first page hides the button.
+    await expect.poll(() => loadMore.count()).toBe(0)
+  })
+})

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, startContentServer, type AppHandle, type BridgeOptions } from './support'
+
+const landingLogo = (app: AppHandle) => app.page.getByRole('img', { name: 'Orvane Service app' })
+
+describe('a fresh start', () => {
+  it('shows the landing screen, hides the splash and switches analytics on', async () => {
+    const server = await startContentServer()
+    const app = await openApp({ server })
+
+    await expect.poll(() => landingLogo(app).isVisible()).toBe(true)
+    expect(await app.route()).toBe('/')
+    await app.waitForBridgeCall('splashscreen.hide')
+    const enabled = await app.waitForBridgeCall('FirebasePlugin.setAnalyticsCollectionEnabled')
+    expect(enabled.args).toEqual([true])
+    expect(await app.bridgeCalls('FirebasePlugin.setAnalyticsCollectionEnabled')).toHaveLength(1)
+  })
+
+  it('reports the landing screen as a page view, then as the screen name', async () => {
+    const server = await startContentServer()
+    const app = await openApp({ server })
+    await app.waitForBridgeCall('FirebasePlugin.setScreenName')
+
+    const reports = (await app.bridgeCalls(/^FirebasePlugin\.(logEvent|setScreenName)$/)).map(
+      (call) => [call.name, ...call.args],
+    )
+    expect(reports.slice(0, 2)).toEqual([
+      [
+        'FirebasePlugin.logEvent',
+        'select_content',
+        { content_type: 'page_view', item_id: 'Landing' },
+      ],
+      ['FirebasePlugin.setScreenName', 'Landing'],
+    ])
+  })
+
+  it('waits for the phone to be ready before showing anything', async () => {
+    const server = await startContentServer()
+    const app = await openApp({ server, deviceReady: 'manual' })
+
+    // Give the page's scripts time to run: a build that started on its own would show by now.
+    await app.page.waitForLoadState('networkidle')
+    expect(await landingLogo(app).count()).toBe(0)
+    expect(await app.bridgeCalls('splashscreen.hide')).toEqual([])
+    expect(await app.bridgeCalls('FirebasePlugin.setAnalyticsCollectionEnabled')).toEqual([])
+
+    await app.fireDeviceReady()
+    await expect.poll(() => landingLogo(app).isVisible()).toBe(true)
+    await app.waitForBridgeCall('splashscreen.hide')
+  })
+
+  it.each<[string, BridgeOptions]>([
+    ['without the messaging service', { messaging: false }],
+    [
+      'without local notifications and the system browser',
+      { notifications: false, browser: false },
+    ],
+    ['without a splash screen', { splash: false }],
+  ])('starts %s', async (_, bridge) => {
+    const server = await startContentServer()
+    const app = await openApp({ server, ...bridge })
+
+    await expect.poll(() => landingLogo(app).isVisible()).toBe(true)
+    if (bridge.splash !== false) await app.waitForBridgeCall('splashscreen.hide')
+    expect(app.pageErrors().filter((error) => error.startsWith('page error'))).toEqual([])
+  })
+
+  it('only hides the splash again when the app comes back from the background', async () => {
+    const server = await startContentServer()
+    const app = await openApp({ server })
+    // Let the start settle first: without a session the landing screen moves on to the slides.
+    await app.waitForRoute('/instructions')
+    await app.page.waitForLoadState('networkidle')
+    const callsBefore = (await app.bridgeCalls()).length
+    const requestsBefore = (await app.graphqlRequests()).length
+
+    await app.fireResume()
+
+    await expect.poll(async () => (await app.bridgeCalls('splashscreen.hide')).length).toBe(2)
+    expect((await app.bridgeCalls()).slice(callsBefore).map((call) => call.name)).toEqual([
+      'splashscreen.hide',
+    ])
+    expect(await app.graphqlRequests()).toHaveLength(requestsBefore)
+  })
+})

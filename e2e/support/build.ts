@@ -1,0 +1,63 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
+
+export const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
+
+/**
+ * Content-server address baked into the test build. The static server swaps it for the address
+ * of the server a test started, so one build serves every test file, each with its own server.
+ */
+export const contentServerPlaceholder = 'http://content-server.e2e.invalid'
+
+export interface BuildOptions {
+  outDir: string
+  /** Content-server base address baked in as VITE_CONTENT_SERVER_URL. */
+  contentServerUrl: string
+  /** Build the development kit page (kit.html) instead of the app. */
+  kit?: boolean
+  /** Also write .vite/manifest.json (which files each entry and screen loads). */
+  manifest?: boolean
+}
+
+/** Production build of the app (or of the kit page) with the given content-server address. */
+export async function buildApp({
+  outDir,
+  contentServerUrl,
+  kit = false,
+  manifest = false,
+}: BuildOptions): Promise<unknown> {
+  const { build } = await import('vite')
+  const saved = { url: process.env.VITE_CONTENT_SERVER_URL, nodeEnv: process.env.NODE_ENV }
+  // The environment wins over .env files when Vite loads settings.
+  process.env.VITE_CONTENT_SERVER_URL = contentServerUrl
+  // The test runner sets NODE_ENV=test, which would make Vite build a development bundle.
+  process.env.NODE_ENV = 'production'
+  try {
+    return await build({
+      root: repoRoot,
+      configFile: resolve(repoRoot, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        reportCompressedSize: false,
+        manifest,
+        ...(kit ? { rolldownOptions: { input: resolve(repoRoot, 'kit.html') } } : {}),
+      },
+    })
+  } finally {
+    restore('VITE_CONTENT_SERVER_URL', saved.url)
+    restore('NODE_ENV', saved.nodeEnv)
+  }
+}
+
+function restore(name: string, value: string | undefined) {
+  if (value === undefined) delete process.env[name]
+  else process.env[name] = value
+}
+
+export function hasKitPage(): boolean {
+  return existsSync(resolve(repoRoot, 'kit.html'))
+}

@@ -1,0 +1,161 @@
+// Fake phone bridge, run in the page before any app code (addInitScript).
+// Plain browser JavaScript on purpose: it is sent to the page as text, untouched by any transform.
+// Expects `window.__bridgeConfig` to be set by the line that precedes this file.
+;(() => {
+  const config = window.__bridgeConfig || {}
+  const calls = []
+  const scheduled = new Map()
+  const permission = { has: config.hasPermission === true, grant: config.grantPermission !== false }
+
+  const clean = (value) => {
+    if (typeof value === 'function') return '[function]'
+    if (value === undefined) return null
+    try {
+      return JSON.parse(JSON.stringify(value))
+    } catch {
+      return String(value)
+    }
+  }
+  const record = (name, args) => {
+    calls.push({ name, args: Array.prototype.map.call(args, clean), time: performance.now() })
+  }
+  // Plugins answer through callbacks on a later turn, never synchronously.
+  const answerLater = (callback, value) => {
+    if (typeof callback === 'function') setTimeout(() => callback(value), 0)
+  }
+
+  Object.defineProperty(window, '__bridgeCalls', { value: calls })
+  Object.defineProperty(window, '__bridgeScheduled', {
+    value: () => Array.from(scheduled.values()).map(clean),
+  })
+  Object.defineProperty(window, '__bridgePermission', {
+    value: (next) => {
+      if (typeof next.has === 'boolean') permission.has = next.has
+      if (typeof next.grant === 'boolean') permission.grant = next.grant
+    },
+  })
+
+  if (config.splash !== false) {
+    navigator.splashscreen = {
+      hide() {
+        record('splashscreen.hide', arguments)
+      },
+      show() {
+        record('splashscreen.show', arguments)
+      },
+    }
+  }
+
+  if (config.messaging !== false) {
+    const plain = (name) =>
+      function () {
+        record('FirebasePlugin.' + name, arguments)
+      }
+    window.FirebasePlugin = {
+      setAnalyticsCollectionEnabled: plain('setAnalyticsCollectionEnabled'),
+      setUserId: plain('setUserId'),
+      setUserProperty: plain('setUserProperty'),
+      logEvent: plain('logEvent'),
+      setScreenName: plain('setScreenName'),
+      subscribe: plain('subscribe'),
+      unsubscribe: plain('unsubscribe'),
+      hasPermission(callback) {
+        record('FirebasePlugin.hasPermission', arguments)
+        answerLater(callback, permission.has)
+      },
+      grantPermission(callback) {
+        record('FirebasePlugin.grantPermission', arguments)
+        if (permission.grant) permission.has = true
+        answerLater(callback, permission.grant)
+      },
+    }
+  }
+
+  const cordova = {}
+  if (config.browser !== false) {
+    cordova.InAppBrowser = {
+      open() {
+        record('InAppBrowser.open', arguments)
+        return { close() {}, addEventListener() {}, removeEventListener() {} }
+      },
+    }
+  }
+  if (config.notifications !== false) {
+    cordova.plugins = {
+      notification: {
+        local: {
+          schedule(records) {
+            record('notification.local.schedule', arguments)
+            for (const item of Array.isArray(records) ? records : [records]) {
+              if (item && item.id !== undefined) scheduled.set(item.id, item)
+            }
+          },
+          cancel(ids) {
+            record('notification.local.cancel', arguments)
+            for (const id of Array.isArray(ids) ? ids : [ids]) scheduled.delete(id)
+          },
+        },
+      },
+    }
+  }
+  if (Object.keys(cordova).length > 0) window.cordova = cordova
+
+  if (config.hostedForms !== false) {
+    window.hbspt = {
+      forms: {
+        create(options) {
+          record('hbspt.forms.create', arguments)
+          const target = options && options.target && document.querySelector(options.target)
+          if (target) {
+            const form = document.createElement('form')
+            form.setAttribute('data-hosted-form', String(options.formId))
+            target.appendChild(form)
+          }
+        },
+      },
+    }
+  }
+
+  // Without a phone shell the browser fallback uses window.open: record it, open nothing.
+  window.open = function () {
+    record('window.open', arguments)
+    return null
+  }
+
+  // Seed the stored state once per tab, so a reload keeps what the app wrote since.
+  if (config.storage !== undefined && !sessionStorage.getItem('__bridgeSeeded')) {
+    sessionStorage.setItem('__bridgeSeeded', '1')
+    if (config.storage === null) localStorage.removeItem('orvaneApp')
+    else localStorage.setItem('orvaneApp', config.storage)
+  }
+
+  // Like the phone shell, `deviceready` is sticky: a listener added after it fired still runs.
+  let readyEvent = null
+  const addListener = document.addEventListener
+  document.addEventListener = function (type, listener, options) {
+    addListener.call(this, type, listener, options)
+    if (type === 'deviceready' && readyEvent) {
+      setTimeout(() => {
+        if (typeof listener === 'function') listener.call(document, readyEvent)
+        else if (listener && typeof listener.handleEvent === 'function')
+          listener.handleEvent(readyEvent)
+      }, 0)
+    }
+  }
+  const fireReady = () => {
+    if (readyEvent) return
+    readyEvent = new Event('deviceready')
+    performance.mark('deviceready')
+    document.dispatchEvent(readyEvent)
+  }
+  Object.defineProperty(window, '__bridgeFireReady', { value: fireReady })
+  Object.defineProperty(window, '__bridgeFireResume', {
+    value: () => document.dispatchEvent(new Event('resume')),
+  })
+  if (config.deviceReady !== 'manual') {
+    // The shell reports ready once the page's scripts have run.
+    const fire = () => setTimeout(fireReady, 0)
+    if (document.readyState === 'loading') addListener.call(document, 'DOMContentLoaded', fire)
+    else fire()
+  }
+})()
