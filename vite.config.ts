@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { cspPlugin } from './build/csp'
+import { cspPlugin } from './build/csp.ts'
 
 export default defineConfig(({ mode }) => {
   // Settings from the environment win over the .env files.

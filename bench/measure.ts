@@ -1,0 +1,391 @@
+import { readFileSync } from 'node:fs'
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
+import type { Reminder } from '../src/core/types'
+import { openAppWith, type AppHandle, type OpenAppOptions } from '../e2e/support/app'
+import { signedInState, type ContentServer } from '../e2e/support/content-server'
+import type { GraphqlRequest } from '../e2e/support/records'
+
+const probeScript = readFileSync(new URL('./probe.js', import.meta.url), 'utf8')
+
+export interface BenchEnvironment {
+  browser: Browser
+  distDir: string
+  server: ContentServer
+  cpuSlowdown: number
+}
+
+/** A wait condition of the page probe (see probe.js). */
+interface ShownSpec {
+  route?: string
+  selector?: string
+  count?: number
+  allowBusy?: boolean
+}
+interface ShownResult {
+  index: number
+  seen: number
+  frame: number
+}
+
+/** The landing timer of the app: the shortest time the landing screen stays. */
+export const landingMinimumMs = 3000
+const contentOperations = [
+  'getAppGlobals',
+  'getNews',
+  'getEvents',
+  'getMessages',
+  'getServices',
+  'getTeam',
+  'getLocations',
+  'getTerms',
+]
+
+// What "shown" means for each screen measured: its route, no busy indicator, and this element.
+const landingShown: ShownSpec = { route: '^/$', selector: '#app .landing', allowBusy: true }
+const dashboardShown: ShownSpec = { route: '^/dashboard$', selector: 'h1' }
+const placeholder: ShownSpec = { selector: '[data-placeholder]', allowBusy: true }
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const exactRoute = (path: string) => `^${escape(path)}$`
+
+async function openThrottled(
+  env: BenchEnvironment,
+  options: OpenAppOptions & { watches?: Record<string, ShownSpec> },
+): Promise<{ app: AppHandle; cdp: CDPSession }> {
+  let cdp: CDPSession | undefined
+  const { watches = {}, ...rest } = options
+  const app = await openAppWith(
+    { browser: env.browser, distDir: env.distDir },
+    {
+      ...rest,
+      server: env.server,
+      beforeLoad: async (page, context) => {
+        const watchLines = Object.entries(watches)
+          .map(
+            ([name, spec]) =>
+              `window.__probe.watch(${JSON.stringify(name)}, ${JSON.stringify(spec)})`,
+          )
+          .join('\n')
+        await page.addInitScript({ content: `${probeScript}\n${watchLines}` })
+        cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown })
+      },
+    },
+  )
+  return { app, cdp: cdp! }
+}
+
+interface PageTrace {
+  fetches: Array<{ at: number; answeredAt: number | null; operation: string }>
+  addresses: Array<{ at: number; url: string }>
+  timers: Array<{ delay: number; set: number; fired: number | null }>
+  chunks: Array<{ name: string; start: number; end: number }>
+}
+
+/** The steps of a returning member's start after the landing minimum, in ms from its end. */
+async function startTimeline(
+  page: Page,
+  landingOver: number,
+): Promise<Record<string, number | null>> {
+  const trace = (await page.evaluate(`({
+    fetches: window.__probe.fetches,
+    addresses: window.__probe.addresses,
+    timers: window.__probe.timers,
+    chunks: performance.getEntriesByType('resource')
+      .filter((entry) => /DashboardPage[^/]*\\.js$/.test(entry.name))
+      .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+  })`)) as PageTrace
+  const since = (at: number | null | undefined) =>
+    at === null || at === undefined ? null : Math.round(at - landingOver)
+  const content = trace.fetches.filter((f) => contentOperations.includes(f.operation))
+  const renewal = trace.fetches.find((f) => f.operation === 'refreshToken')
+  const timer = trace.timers.find((t) => t.delay === landingMinimumMs)
+  return {
+    'last content answer': content.length
+      ? since(Math.max(...content.map((f) => f.answeredAt ?? Number.NaN)))
+      : null,
+    'landing timer fired': since(timer?.fired),
+    'renewal sent': since(renewal?.at),
+    'renewal answered': since(renewal?.answeredAt),
+    'dashboard chunk requested': since(trace.chunks[0]?.start),
+    'dashboard chunk loaded': since(trace.chunks[0]?.end),
+    'address is /dashboard': since(trace.addresses.find((a) => a.url.includes('#/dashboard'))?.at),
+  }
+}
+
+async function mark(page: Page, name: string): Promise<ShownResult | null> {
+  return (await page.evaluate(
+    `Promise.resolve(window.__probe.marks[${JSON.stringify(name)}])`,
+  )) as ShownResult | null
+}
+
+/** Waits until no GraphQL request is in flight and none has started for `quietMs`. */
+async function settle(app: AppHandle, quietMs = 400, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    const all = await app.graphqlRequests()
+    const last = Math.max(0, ...all.map((r) => r.doneTime ?? Date.now()))
+    if (all.every((r) => r.doneTime !== null) && Date.now() - last >= quietMs) return
+    if (Date.now() > deadline) throw new Error('GraphQL requests did not settle')
+    await new Promise((wake) => setTimeout(wake, 50))
+  }
+}
+
+async function firstVisible(page: Page, candidates: Locator[]): Promise<Locator | null> {
+  for (const candidate of candidates) {
+    const first = candidate.first()
+    if ((await first.count()) > 0 && (await first.isVisible())) return first
+  }
+  return null
+}
+
+type Timed = { ms: number; requests: number } | { skipped: string }
+
+/** Taps and measures the time from the touch to the first frame with `target` shown. */
+async function timedTap(
+  app: AppHandle,
+  target: Locator | null,
+  spec: ShownSpec,
+  what: string,
+): Promise<Timed> {
+  if (!target) return { skipped: `no control to tap for ${what}` }
+  const before = (await app.graphqlRequests()).length
+  await app.page.evaluate(
+    `window.__probe.arm(${JSON.stringify([spec, { ...placeholder, route: spec.route }])}, 15000)`,
+  )
+  await target.tap()
+  const outcome = (await app.page.evaluate('window.__probe.armed')) as
+    ShownResult | { error: string }
+  if ('error' in outcome) return { skipped: `${what}: ${outcome.error}` }
+  if (outcome.index === 1) return { skipped: `${what}: the screen is a placeholder` }
+  const tap = (await app.page.evaluate('window.__probe.lastTap()')) as number | undefined
+  await settle(app)
+  const requests = (await app.graphqlRequests()).length - before
+  return { ms: outcome.frame - (tap ?? outcome.seen), requests }
+}
+
+async function waitShown(app: AppHandle, spec: ShownSpec, timeout = 15_000): Promise<ShownResult> {
+  const result = (await app.page.evaluate(
+    `window.__probe.when(${JSON.stringify([spec, { ...placeholder, route: spec.route }])}, ${timeout})`,
+  )) as ShownResult
+  return result
+}
+
+export interface FreshStart {
+  firstContentfulPaint: number
+  landingShown: number
+}
+
+/** A fresh start without a stored session: first paint and the landing screen. */
+export async function measureFreshStart(env: BenchEnvironment): Promise<FreshStart> {
+  const { app } = await openThrottled(env, {
+    storage: null,
+    watches: { landing: landingShown },
+  })
+  try {
+    const firstContentfulPaint = (await app.page.evaluate(`new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0]
+        if (entry) resolve(entry.startTime)
+      }).observe({ type: 'paint', buffered: true })
+    })`)) as number
+    const landing = await mark(app.page, 'landing')
+    return { firstContentfulPaint, landingShown: landing?.frame ?? Number.NaN }
+  } finally {
+    await app.close()
+  }
+}
+
+export interface ReturningMember {
+  /** From the end of the landing screen's minimum time to the dashboard's content. */
+  dashboardAfterLanding: number
+  /** The renewal's time on the wire (request sent to answer read), for the diagnosis. */
+  renewalRoundTrip: number | null
+  /** Steps after the landing minimum, in ms from its end (page clock), for the diagnosis. */
+  timeline: Record<string, number | null>
+  /** Heap on the dashboard right after the start, after GC: content held before any walk. */
+  heapAtDashboardBytes: number
+  startRequests: { content: number; renewal: number; other: string[] }
+  screens: Record<string, Timed>
+  loadMore: Timed & { cardsBefore?: number; cardsAfter?: number }
+  walk: {
+    visited: string[]
+    placeholders: string[]
+    failed: string[]
+    requests: string[]
+    /** Heap growth (after GC) that opening each screen left behind, in bytes. */
+    heapGrowth: Record<string, number>
+  }
+  heapUsedBytes: number
+}
+
+const sampleReminder: Reminder = {
+  id: 1_700_000_000_000,
+  label: 'Morning walk',
+  time: '2024-01-01T09:00:00.000+10:00',
+  active: true,
+  days: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map(
+    (name) => ({ label: name.slice(0, 3), name, active: name === 'Monday' || name === 'Friday' }),
+  ),
+}
+
+function firstId(requests: GraphqlRequest[], operation: string, field: string): string | null {
+  const answer = requests.find((r) => r.operation === operation && r.answer)?.answer as
+    { data?: Record<string, Array<{ id?: string | number }> | null> } | undefined
+  const id = answer?.data?.[field]?.[0]?.id
+  return id === undefined ? null : String(id)
+}
+
+/** The signed-in screens of the route table, with detail screens opened on a real entry. */
+function walkRoutes(requests: GraphqlRequest[]): string[] {
+  const withId = (path: string, id: string | null) => (id ? [`${path}${id}`] : [])
+  return [
+    '/dashboard',
+    '/news',
+    ...withId('/news/detail/', firstId(requests, 'getNews', 'news')),
+    '/events',
+    ...withId('/events/detail/', firstId(requests, 'getEvents', 'events')),
+    '/services',
+    ...withId('/services/detail/', firstId(requests, 'getServices', 'services')),
+    '/notices',
+    ...withId('/notices/detail/', firstId(requests, 'getMessages', 'messages')),
+    '/reminders',
+    `/reminders/detail/${sampleReminder.id}`,
+    '/reminders/new',
+    '/account',
+    '/account/settings',
+    '/account/notifications',
+    '/account/feedback',
+    '/terms',
+    '/instructions',
+  ]
+}
+
+/** A returning member's start, the screen changes, "Load more", a walk over every screen, the heap. */
+export async function measureReturningMember(env: BenchEnvironment): Promise<ReturningMember> {
+  const session = await env.server.signInDemo()
+  const { app, cdp } = await openThrottled(env, {
+    storage: signedInState(session, { reminders: [sampleReminder] }),
+    watches: {
+      start: landingShown,
+      dashboard: dashboardShown,
+    },
+  })
+  const { page } = app
+  try {
+    await app.waitForRoute('/dashboard', 30_000)
+    const start = await mark(page, 'start')
+    const dashboard = await mark(page, 'dashboard')
+    if (!start || !dashboard) throw new Error('The dashboard content never showed')
+    await settle(app)
+    const atStart = await app.graphqlRequests()
+    const renewal = atStart.find((r) => r.operation === 'refreshToken')
+    const landingOver = start.seen + landingMinimumMs
+    const timeline = await startTimeline(page, landingOver)
+    timeline['dashboard shown'] = Math.round(dashboard.frame - landingOver)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heapAtDashboard = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    const startRequests = {
+      content: atStart.filter((r) => contentOperations.includes(r.operation)).length,
+      renewal: atStart.filter((r) => r.operation === 'refreshToken').length,
+      other: atStart
+        .filter((r) => r.operation !== 'refreshToken' && !contentOperations.includes(r.operation))
+        .map((r) => r.operation),
+    }
+
+    const screens: Record<string, Timed> = {}
+    screens['dashboard -> news list'] = await timedTap(
+      app,
+      await firstVisible(page, [
+        page.getByRole('link', { name: 'See all news' }),
+        page.locator('a[href="#/news"]'),
+      ]),
+      { route: '^/news$', selector: 'a[href*="#/news/detail/"]' },
+      'the news list',
+    )
+
+    let loadMore: ReturningMember['loadMore'] = { skipped: 'the news list did not open' }
+    if ('ms' in screens['dashboard -> news list']!) {
+      const cards = 'a[href*="#/news/detail/"]'
+      const cardsBefore = await page.locator(cards).count()
+      const button = await firstVisible(page, [page.getByRole('button', { name: 'Load more' })])
+      const timed = await timedTap(
+        app,
+        button,
+        { route: '^/news$', selector: cards, count: cardsBefore + 48 },
+        '"Load more"',
+      )
+      loadMore = { ...timed, cardsBefore, cardsAfter: await page.locator(cards).count() }
+    }
+
+    await app.goto('/dashboard')
+    await waitShown(app, dashboardShown)
+    await settle(app)
+    screens['dashboard -> notices'] = await timedTap(
+      app,
+      await firstVisible(page, [
+        page.locator('a[href="#/notices"]', { hasText: 'new community' }),
+        page.getByRole('link', { name: /notices/i }),
+      ]),
+      { route: '^/notices$', selector: 'a[href*="#/notices/detail/"]' },
+      'the notices list',
+    )
+    screens['notices -> a notice'] =
+      'ms' in screens['dashboard -> notices']!
+        ? await timedTap(
+            app,
+            await firstVisible(page, [page.locator('a[href*="#/notices/detail/"]')]),
+            { route: '^/notices/detail/', selector: 'h1, h2' },
+            'a notice',
+          )
+        : { skipped: 'the notices list did not open' }
+
+    const walk: ReturningMember['walk'] = {
+      visited: [],
+      placeholders: [],
+      failed: [],
+      requests: [],
+      heapGrowth: {},
+    }
+    const heapNow = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+    }
+    let heapBefore = await heapNow()
+    for (const route of walkRoutes(await app.graphqlRequests())) {
+      const before = (await app.graphqlRequests()).length
+      await app.goto(route)
+      try {
+        const shown = await waitShown(app, { route: exactRoute(route), selector: '#app *' }, 10_000)
+        if (shown.index === 1) walk.placeholders.push(route)
+        else walk.visited.push(route)
+      } catch {
+        walk.failed.push(`${route} (shown: ${await app.route()})`)
+      }
+      await settle(app, 200)
+      const sent = (await app.graphqlRequests()).slice(before).map((r) => r.operation)
+      if (sent.length) walk.requests.push(`${route}: ${sent.join(', ')}`)
+      const heapAfter = await heapNow()
+      walk.heapGrowth[route] = heapAfter - heapBefore
+      heapBefore = heapAfter
+    }
+    await app.goto('/dashboard')
+    await waitShown(app, dashboardShown)
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+
+    return {
+      dashboardAfterLanding: dashboard.frame - landingOver,
+      renewalRoundTrip: renewal?.doneTime ? renewal.doneTime - renewal.time : null,
+      timeline,
+      heapAtDashboardBytes: heapAtDashboard.usedSize,
+      startRequests,
+      screens,
+      loadMore,
+      walk,
+      heapUsedBytes: heap.usedSize,
+    }
+  } finally {
+    await app.close()
+  }
+}

@@ -1,0 +1,134 @@
+// Timing probe, run in the page before the app (addInitScript). Plain browser JavaScript: it is
+// sent as text. All times are performance.now() values of the page.
+;(() => {
+  const probe = { taps: [], marks: {}, fetches: [], timers: [] }
+
+  // Where the time goes: when each GraphQL request leaves and is answered, when the address
+  // changes, and when long timers fire.
+  const operationOf = (body) => {
+    try {
+      const parsed = JSON.parse(body)
+      const first = /\{\s*(\w+)/.exec(parsed.query || '')
+      return parsed.operationName || (first ? first[1] : '')
+    } catch {
+      return ''
+    }
+  }
+  const originalFetch = window.fetch
+  window.fetch = function (input, init) {
+    const entry = {
+      at: performance.now(),
+      answeredAt: null,
+      operation: init && typeof init.body === 'string' ? operationOf(init.body) : '',
+    }
+    probe.fetches.push(entry)
+    const answer = originalFetch.apply(this, arguments)
+    answer.then(
+      () => (entry.answeredAt = performance.now()),
+      () => (entry.answeredAt = performance.now()),
+    )
+    return answer
+  }
+  probe.addresses = []
+  for (const method of ['pushState', 'replaceState']) {
+    const original = history[method]
+    history[method] = function (state, title, url) {
+      probe.addresses.push({ at: performance.now(), url: String(url) })
+      return original.apply(this, arguments)
+    }
+  }
+  const originalSetTimeout = window.setTimeout
+  window.setTimeout = function (callback, delay) {
+    if (typeof callback === 'function' && delay >= 1000) {
+      const entry = { delay, set: performance.now(), fired: null }
+      probe.timers.push(entry)
+      const args = Array.prototype.slice.call(arguments, 2)
+      return originalSetTimeout(() => {
+        entry.fired = performance.now()
+        callback.apply(window, args)
+      }, delay)
+    }
+    return originalSetTimeout.apply(window, arguments)
+  }
+
+  addEventListener('pointerdown', (event) => probe.taps.push(event.timeStamp), {
+    capture: true,
+    passive: true,
+  })
+
+  const busy = () =>
+    Array.from(document.querySelectorAll('[role="status"]')).some((el) =>
+      /Loading/.test(el.textContent || ''),
+    )
+  const route = () => location.hash.replace(/^#/, '') || '/'
+
+  // A screen counts as shown when its route is current, no busy indicator is up, and the
+  // wanted element exists (at least `count` of them when given).
+  const shown = (spec) => {
+    if (spec.route && !new RegExp(spec.route).test(route())) return false
+    if (!spec.allowBusy && busy()) return false
+    if (!spec.selector) return true
+    return document.querySelectorAll(spec.selector).length >= (spec.count || 1)
+  }
+
+  // Resolves with the first of `specs` to hold: its index, the time it was seen in the DOM and
+  // the time of the next frame. One observer however many specs, gone once settled.
+  probe.when = (specs, timeout) =>
+    new Promise((resolve, reject) => {
+      const list = Array.isArray(specs) ? specs : [specs]
+      let done = false
+      let timer = 0
+      const observer = new MutationObserver(() => check())
+      const finish = (value, error) => {
+        if (done) return
+        done = true
+        observer.disconnect()
+        removeEventListener('hashchange', check)
+        clearTimeout(timer)
+        if (error) reject(error)
+        else resolve(value)
+      }
+      const check = () => {
+        if (done) return
+        const index = list.findIndex(shown)
+        if (index < 0) return
+        const seen = performance.now()
+        observer.disconnect()
+        requestAnimationFrame(() => finish({ index, seen, frame: performance.now() }))
+      }
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      })
+      addEventListener('hashchange', check)
+      timer = setTimeout(
+        () =>
+          finish(null, new Error('Not shown in time: ' + JSON.stringify(list) + ' at ' + route())),
+        timeout || 20000,
+      )
+      check()
+    })
+
+  // Records when a spec first holds, from the very start of the page.
+  probe.watch = (name, spec) => {
+    probe.marks[name] = probe.when(spec, 60000).then(
+      (value) => (probe.marks[name] = value),
+      () => (probe.marks[name] = null),
+    )
+  }
+
+  // Arms a wait before a tap; read the outcome with `probe.armed`.
+  probe.arm = (specs, timeout) => {
+    probe.armed = probe.when(specs, timeout).then(
+      (value) => value,
+      (error) => ({ error: String(error && error.message) }),
+    )
+  }
+
+  probe.lastTap = () => probe.taps[probe.taps.length - 1]
+  probe.shown = shown
+  probe.busy = busy
+  window.__probe = probe
+})()

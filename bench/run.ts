@@ -1,0 +1,327 @@
+// Benchmarks of the production build at phone size: `npm run bench [-- --runs 7 --skip lighthouse]`.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import { buildApp, repoRoot } from '../e2e/support/build'
+import { closeStaticServers } from '../e2e/support/app'
+import { launchChromium } from '../e2e/support/chromium'
+import { startContentServer } from '../e2e/support/content-server'
+import { serveStatic } from '../e2e/support/static-server'
+import { runLighthouse, type LighthouseScores } from './lighthouse'
+import { measureFreshStart, measureReturningMember, type ReturningMember } from './measure'
+import { median, summarise, type Figure } from './stats'
+import { routeWeight } from './weight'
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    skip: { type: 'string', multiple: true, default: [] },
+  },
+})
+const runs = Math.max(5, Number(args.runs) || 5)
+const skip = new Set(args.skip)
+const cpuSlowdown = 4
+
+const resultsDir = join(repoRoot, 'bench', 'results')
+const distDir = join(resultsDir, 'dist')
+const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
+const notes: string[] = []
+const figures: Figure[] = []
+
+function log(text: string) {
+  process.stderr.write(`${text}\n`)
+}
+
+async function main() {
+  mkdirSync(resultsDir, { recursive: true })
+  const server = await startContentServer()
+  log(`content server on ${server.url}`)
+  const browser = await launchChromium()
+  try {
+    log('building the app ...')
+    const output = await buildApp({ outDir: distDir, contentServerUrl: server.url, manifest: true })
+
+    const weight = routeWeight(distDir, 'src/layouts/introduction/LandingPage.vue', output)
+    figures.push(
+      summarise('landing route weight, gzip', 'KB', [kb(weight.gzip)], { max: 110 }),
+      summarise('landing route weight, raw', 'KB', [kb(weight.raw)]),
+    )
+
+    const env = { browser, distDir, server, cpuSlowdown }
+    const fresh = []
+    for (let run = 0; run < runs; run += 1) {
+      log(`fresh start ${run + 1}/${runs}`)
+      fresh.push(await measureFreshStart(env))
+    }
+    figures.push(
+      summarise(
+        'first contentful paint, fresh start',
+        'ms',
+        fresh.map((f) => f.firstContentfulPaint),
+        {
+          max: 400,
+        },
+      ),
+      summarise(
+        'landing screen shown, fresh start',
+        'ms',
+        fresh.map((f) => f.landingShown),
+      ),
+    )
+
+    const returning: ReturningMember[] = []
+    for (let run = 0; run < runs; run += 1) {
+      log(`returning member ${run + 1}/${runs}`)
+      returning.push(await measureReturningMember(env))
+    }
+    addReturningFigures(returning)
+
+    let lighthouse: LighthouseScores[] = []
+    if (skip.has('lighthouse')) {
+      notes.push('Lighthouse skipped (--skip lighthouse).')
+    } else {
+      log(`lighthouse ${runs} runs ...`)
+      lighthouse = await lighthouseOnLanding(server.url, runs)
+      figures.push(
+        summarise(
+          'lighthouse performance (landing)',
+          'score',
+          lighthouse.map((l) => l.performance),
+          {
+            min: 95,
+          },
+        ),
+        summarise(
+          'lighthouse accessibility (landing)',
+          'score',
+          lighthouse.map((l) => l.accessibility),
+          {
+            min: 95,
+          },
+        ),
+        summarise(
+          'lighthouse first contentful paint',
+          'ms',
+          lighthouse.map((l) => l.metrics['first-contentful-paint'] ?? Number.NaN),
+        ),
+        summarise(
+          'lighthouse largest contentful paint',
+          'ms',
+          lighthouse.map((l) => l.metrics['largest-contentful-paint'] ?? Number.NaN),
+        ),
+        summarise(
+          'lighthouse total blocking time',
+          'ms',
+          lighthouse.map((l) => l.metrics['total-blocking-time'] ?? Number.NaN),
+        ),
+      )
+      const errors = [...new Set(lighthouse.flatMap((l) => l.errors))]
+      if (errors.length) notes.push(`Lighthouse could not measure: ${errors.join('; ')}`)
+      const failing = [...new Set(lighthouse.flatMap((l) => l.failing))]
+      if (failing.length) notes.push(`Lighthouse audits below 0.9: ${failing.join('; ')}`)
+    }
+
+    printTable()
+    printWeight(weight)
+    for (const note of notes) console.log(`- ${note}`)
+
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-')
+    const report = {
+      measuredAt: new Date().toISOString(),
+      machine: { cpuSlowdown, runs, node: process.version, chromium: browser.version() },
+      figures,
+      notes,
+      landingRoute: weight,
+      runs: { fresh, returning, lighthouse },
+    }
+    const json = JSON.stringify(report, null, 2)
+    writeFileSync(join(resultsDir, `bench-${stamp}.json`), json)
+    writeFileSync(join(resultsDir, 'latest.json'), json)
+    console.log(`\nWritten to bench/results/bench-${stamp}.json`)
+  } finally {
+    await browser.close()
+    await closeStaticServers()
+    await server.close()
+    rmSync(distDir, { recursive: true, force: true })
+  }
+}
+
+function addReturningFigures(returning: ReturningMember[]) {
+  figures.push(
+    summarise(
+      'returning member: landing minimum over -> dashboard shown',
+      'ms',
+      returning.map((r) => r.dashboardAfterLanding),
+      { max: 150 },
+    ),
+    summarise(
+      'returning member: renewal round trip (part of the above)',
+      'ms',
+      returning.map((r) => r.renewalRoundTrip ?? Number.NaN),
+    ),
+  )
+  for (const step of Object.keys(returning[0]?.timeline ?? {})) {
+    figures.push(
+      summarise(
+        `  after the landing minimum: ${step}`,
+        'ms',
+        returning.map((r) => r.timeline[step] ?? Number.NaN),
+      ),
+    )
+  }
+  const starts = returning.map((r) => r.startRequests)
+  figures.push(
+    summarise(
+      'requests at start: content operations',
+      'count',
+      starts.map((s) => s.content),
+      {
+        exact: 8,
+      },
+    ),
+    summarise(
+      'requests at start: renewals',
+      'count',
+      starts.map((s) => s.renewal),
+      { exact: 1 },
+    ),
+  )
+  const others = [...new Set(starts.flatMap((s) => s.other))]
+  if (others.length) notes.push(`Other requests at start: ${others.join(', ')}`)
+
+  for (const name of Object.keys(returning[0]?.screens ?? {})) {
+    const timed = returning.map((r) => r.screens[name]!)
+    const measured = timed.filter((t): t is { ms: number; requests: number } => 'ms' in t)
+    if (measured.length === 0) {
+      notes.push(`Skipped "${name}": ${(timed[0] as { skipped: string }).skipped}`)
+      continue
+    }
+    figures.push(
+      summarise(
+        `screen change ${name}`,
+        'ms',
+        measured.map((t) => t.ms),
+        { max: 100 },
+      ),
+      summarise(
+        `requests for ${name}`,
+        'count',
+        measured.map((t) => t.requests),
+        { exact: 0 },
+      ),
+    )
+  }
+
+  const loads = returning.map((r) => r.loadMore)
+  const loaded = loads.filter((t): t is Extract<typeof t, { ms: number }> => 'ms' in t)
+  if (loaded.length === 0) {
+    notes.push(`Skipped "Load more": ${(loads[0] as { skipped: string }).skipped}`)
+  } else {
+    figures.push(
+      summarise(
+        'load more: tap -> 48 more news cards',
+        'ms',
+        loaded.map((t) => t.ms),
+        { max: 200 },
+      ),
+      summarise(
+        'requests for one "Load more"',
+        'count',
+        loaded.map((t) => t.requests),
+        { exact: 1 },
+      ),
+    )
+  }
+
+  const walk = returning[returning.length - 1]!.walk
+  const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 100) / 100
+  figures.push(
+    summarise(
+      'JS heap on the dashboard after the start, after GC',
+      'MB',
+      returning.map((r) => megabytes(r.heapAtDashboardBytes)),
+    ),
+    summarise(
+      `JS heap after walking ${walk.visited.length} screens, after GC`,
+      'MB',
+      returning.map((r) => megabytes(r.heapUsedBytes)),
+      { max: 8 },
+    ),
+  )
+  const growth = Object.keys(walk.heapGrowth)
+    .map((route) => ({
+      route,
+      bytes: median(returning.map((r) => r.walk.heapGrowth[route] ?? 0)),
+    }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 6)
+    .map((g) => `${g.route} +${Math.round(g.bytes / 1024)} KB`)
+  notes.push(`Heap growth left by the screens of the walk (largest, median): ${growth.join(', ')}`)
+  if (walk.placeholders.length) {
+    notes.push(`Placeholders skipped in the walk: ${walk.placeholders.join(', ')}`)
+  }
+  if (walk.failed.length)
+    notes.push(`Screens that did not show in the walk: ${walk.failed.join(', ')}`)
+  const walkRequests = [...new Set(returning.flatMap((r) => r.walk.requests))]
+  notes.push(
+    walkRequests.length
+      ? `Requests during the walk (expected none): ${walkRequests.join('; ')}`
+      : 'Requests during the walk: none (every screen from the answer store).',
+  )
+}
+
+async function lighthouseOnLanding(serverUrl: string, count: number): Promise<LighthouseScores[]> {
+  // Lighthouse opens the page itself, so the fake phone bridge comes as a script of the page.
+  const bridge = readFileSync(join(repoRoot, 'e2e', 'support', 'fake-bridge.js'), 'utf8')
+  const site = await serveStatic(distDir, {
+    headScripts: { '/phone-bridge.js': `window.__bridgeConfig = {};\n${bridge}` },
+  })
+  try {
+    notes.push(
+      `Lighthouse ran on the landing page (content server ${serverUrl}) with the fake bridge ` +
+        'served as one small deferred script; on the phone the shell provides it.',
+    )
+    return await runLighthouse(`${site.url}/`, count)
+  } finally {
+    await site.close()
+  }
+}
+
+function printTable() {
+  const rows = figures.map((f) => [
+    f.name,
+    `${f.median}${f.unit === 'count' || f.unit === 'score' ? '' : ` ${f.unit}`}`,
+    `${f.min} .. ${f.max}`,
+    f.target ?? '',
+    f.status,
+  ])
+  const head = ['figure', 'median', 'min .. max', 'target', '']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
+  const line = (cells: string[]) => cells.map((c, i) => String(c).padEnd(widths[i]!)).join('  ')
+  console.log(
+    `\nOrvane Service app benchmarks (${runs} runs each, CPU ${cpuSlowdown}x slower, phone viewport)\n`,
+  )
+  console.log(line(head))
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+  for (const row of rows) console.log(line(row))
+  console.log('')
+}
+
+function printWeight(weight: ReturnType<typeof routeWeight>) {
+  console.log('Landing route files (gzip / raw KB):')
+  for (const file of weight.files) console.log(`  ${file.file}  ${kb(file.gzip)} / ${kb(file.raw)}`)
+  console.log('Landing route JavaScript by part (gzip of the part alone / raw KB):')
+  for (const part of weight.composition.slice(0, 15)) {
+    console.log(`  ${part.part.padEnd(40)} ${kb(part.gzip)} / ${kb(part.raw)}`)
+  }
+  console.log('Largest modules of the landing route (gzip alone / raw KB):')
+  for (const module of weight.modules.slice(0, 20)) {
+    console.log(`  ${module.part.padEnd(70)} ${kb(module.gzip)} / ${kb(module.raw)}`)
+  }
+  console.log('')
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exitCode = 1
+})
