@@ -55,6 +55,12 @@ function shortId(id: string): string {
   return inSource >= 0 ? clean.slice(inSource + 1) : clean
 }
 
+function chunksOf(output: unknown): OutputChunk[] {
+  return (Array.isArray(output) ? output : [output]).flatMap(
+    (result) => ((result as { output?: OutputChunk[] })?.output ?? []) as OutputChunk[],
+  )
+}
+
 /** JS and CSS that index.html and the given screen load before the screen can show. */
 export function routeWeight(distDir: string, screenSource: string, output: unknown): RouteWeight {
   const manifest = JSON.parse(
@@ -70,9 +76,20 @@ export function routeWeight(distDir: string, screenSource: string, output: unkno
   const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry)
   const screen = Object.keys(manifest).find((key) => key.endsWith(screenSource))
   if (!entry) throw new Error('The build manifest names no entry')
-  if (!screen) throw new Error(`The build manifest has no chunk for ${screenSource}`)
   visit(entry)
-  visit(screen)
+  if (screen) visit(screen)
+  else if (
+    !chunksOf(output).some(
+      (chunk) =>
+        chunk.fileName === manifest[entry]?.file &&
+        Object.keys(chunk.modules ?? {}).some((id) =>
+          id.replace(/\?.*$/, '').endsWith(screenSource),
+        ),
+    )
+  ) {
+    // A screen without a chunk of its own must be part of the entry.
+    throw new Error(`The build has neither a chunk for ${screenSource} nor the screen in its entry`)
+  }
 
   const fileNames = new Set<string>()
   for (const key of wanted) {
@@ -87,10 +104,7 @@ export function routeWeight(distDir: string, screenSource: string, output: unkno
 
   const groups = new Map<string, string[]>()
   const modules: RouteWeight['modules'] = []
-  const chunks = (Array.isArray(output) ? output : [output]).flatMap(
-    (result) => ((result as { output?: OutputChunk[] })?.output ?? []) as OutputChunk[],
-  )
-  for (const chunk of chunks) {
+  for (const chunk of chunksOf(output)) {
     if (chunk.type !== 'chunk' || !fileNames.has(chunk.fileName)) continue
     for (const [id, module] of Object.entries(chunk.modules ?? {})) {
       const code = module.code ?? ''

@@ -10,6 +10,7 @@ import { bindLifecycle } from '@/core/phone/lifecycle'
 import { enableAnalytics } from '@/core/phone/messaging'
 import { hideSplash } from '@/core/phone/splash'
 import { installSignInGuard, router } from '@/core/router'
+import { retireBootScreen } from '@/layouts/introduction/boot-screen'
 
 const app = createApp(App)
 
@@ -28,6 +29,8 @@ bindLifecycle({
     // Removes the web view's delay between a touch and its click; set before anything is shown.
     document.body.style.touchAction = 'manipulation'
     app.mount('#app')
+    // The landing screen takes over the page's boot screen; any other first screen just drops it.
+    if (router.currentRoute.value.name !== 'Landing') retireBootScreen()
     hideSplash()
     enableAnalytics()
   },

@@ -1,31 +1,45 @@
 /**
- * The app's icon drawings, one file per name. Each drawing is its own small chunk, fetched the
- * first time a screen shows it, so the landing route carries none it does not draw.
+ * The app's icon drawings, one file per name, bundled with the app's own code: all of them
+ * together are under 2 KB compressed, less than a loader per drawing would weigh, and a screen
+ * then draws its icons in its first frame instead of fetching each one after it.
  */
 const drawings = import.meta.glob<string>('../assets/icons/*.svg', {
   query: '?raw',
   import: 'default',
+  eager: true,
 })
 
-const loaders = new Map<string, () => Promise<string>>(
-  Object.entries(drawings).map(([path, load]) => [path.replace(/^.*\/(.+)\.svg$/, '$1'), load]),
+const byName = new Map<string, string>(
+  Object.entries(drawings).map(([path, drawing]) => [
+    path.replace(/^.*\/(.+)\.svg$/, '$1'),
+    drawing,
+  ]),
 )
 
-const loaded = new Map<string, string>()
+export const iconNames: readonly string[] = [...byName.keys()].sort()
 
-export const iconNames: readonly string[] = [...loaders.keys()].sort()
-
-/** The drawing when it has been loaded before, so a repeated icon draws without waiting. */
+/** The drawing of `name` as markup, or undefined when there is no such icon. */
 export function loadedIcon(name: string): string | undefined {
-  return loaded.get(name)
+  return byName.get(name)
 }
 
-export async function loadIcon(name: string): Promise<string> {
-  const known = loaded.get(name)
-  if (known !== undefined) return known
-  const load = loaders.get(name)
-  if (!load) throw new Error(`No icon named "${name}"`)
-  const drawing = await load()
-  loaded.set(name, drawing)
-  return drawing
+let parsed: Map<string, Element> | undefined
+
+/** Every drawing as an element, parsed together the first time one is needed. */
+function parsedDrawings(): Map<string, Element> {
+  if (parsed) return parsed
+  const template = document.createElement('template')
+  template.innerHTML = [...byName.values()].join('')
+  const elements = [...template.content.children]
+  parsed = new Map([...byName.keys()].map((name, index) => [name, elements[index]!]))
+  return parsed
+}
+
+/**
+ * A fresh copy of the drawing of `name` as an element, or null when there is no such icon.
+ * Copying the parsed drawing is far quicker than parsing markup for every icon a screen shows.
+ */
+export function iconElement(name: string): Element | null {
+  const original = byName.has(name) ? parsedDrawings().get(name) : undefined
+  return original ? (original.cloneNode(true) as Element) : null
 }

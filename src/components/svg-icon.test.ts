@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SvgIcon from './svg-icon.vue'
-import { iconNames, loadIcon } from './icon-set'
+import { iconNames, loadedIcon } from './icon-set'
 
 const names = [
   ...['back', 'cross', 'forward', 'plus', 'arrow-down', 'arrow-left', 'arrow-right'],
@@ -22,21 +22,18 @@ const names = [
 afterEach(() => vi.restoreAllMocks())
 
 describe('the icon set', () => {
-  it.each(names)(
-    'has a line drawing named "%s" that takes the surrounding colour',
-    async (name) => {
-      expect(iconNames).toContain(name)
-      const drawing = await loadIcon(name)
-      expect(drawing).toMatch(/^<svg[^>]+viewBox="[^"]+"/)
-      expect(drawing).toContain('currentColor')
-      expect(drawing).not.toMatch(/<svg[^>]*\s(width|height)=/)
-      // Drawn inline several times on one screen: an id inside would be duplicated.
-      expect(drawing).not.toMatch(/\sid="/)
-    },
-  )
+  it.each(names)('has a line drawing named "%s" that takes the surrounding colour', (name) => {
+    expect(iconNames).toContain(name)
+    const drawing = loadedIcon(name)
+    expect(drawing).toMatch(/^<svg[^>]+viewBox="[^"]+"/)
+    expect(drawing).toContain('currentColor')
+    expect(drawing).not.toMatch(/<svg[^>]*\s(width|height)=/)
+    // Drawn inline several times on one screen: an id inside would be duplicated.
+    expect(drawing).not.toMatch(/\sid="/)
+  })
 
-  it('marks the line of the password eye as its own part', async () => {
-    expect(await loadIcon('password-eye')).toMatch(/class="eye-line"/)
+  it('marks the line of the password eye as its own part', () => {
+    expect(loadedIcon('password-eye')).toMatch(/class="eye-line"/)
   })
 })
 

@@ -28,6 +28,16 @@ export interface ContentQuery<TResult, TVars> {
   refetch(): Promise<void>
 }
 
+export interface ContentQueryOptions {
+  /**
+   * Start on a later turn of the event loop, each query so started on a turn of its own. For a
+   * screen that shows nothing of the answers and attaches many queries at once (the landing
+   * screen): starting a query is real work, and eight of them in the task that builds the screen
+   * would hold the page that long. `loading` is true until the query has started.
+   */
+  startInTurn?: boolean
+}
+
 /**
  * A query attached to the calling scope (usually a screen). Answered straight from the answer
  * store when it holds the whole answer, with no loading phase; otherwise sent once, however many
@@ -42,13 +52,17 @@ export interface ContentQuery<TResult, TVars> {
 export function useContentQuery<TResult, TVars extends OperationVariables = OperationVariables>(
   document: DocumentNode,
   variables?: TVars,
+  options: ContentQueryOptions = {},
 ): ContentQuery<TResult, TVars> {
   const name = operationLabel(document)
   const result = shallowRef<TResult>()
   const error = ref<unknown>()
+  const isWaitingForTurn = ref(options.startInTurn === true)
   const isWatchLoading = ref(false)
   const pendingRequests = ref(0)
-  const loading = computed(() => isWatchLoading.value || pendingRequests.value > 0)
+  const loading = computed(
+    () => isWaitingForTurn.value || isWatchLoading.value || pendingRequests.value > 0,
+  )
 
   let isStopped = false
   let isWatching = false
@@ -77,6 +91,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables = Oper
     })
     // Read the store before subscribing so a stored answer is there from the first render.
     take(observable.getCurrentResult())
+    isWaitingForTurn.value = false
     isWatching = true
     subscription = observable.subscribe({
       next: (answer) => {
@@ -146,11 +161,18 @@ export function useContentQuery<TResult, TVars extends OperationVariables = Oper
 
   function stop(): void {
     isStopped = true
+    isWaitingForTurn.value = false
     subscription?.unsubscribe()
     subscription = undefined
   }
 
-  watch()
+  if (options.startInTurn) {
+    setTimeout(() => {
+      if (!isStopped && !isWatching) watch()
+    }, 0)
+  } else {
+    watch()
+  }
   if (getCurrentScope()) onScopeDispose(stop)
 
   return { result, loading, error, loadMore, refetch }

@@ -4,6 +4,7 @@ import { useAppStore } from '@/core/app-store'
 import { sendMutation } from '@/core/api-client'
 import { failureStatus, isTransportFailure } from '@/core/failures'
 import { useApiRequest } from '@/core/request-state'
+import { preloadScreen } from '@/core/screen-preload'
 import type { SessionRecord } from '@/core/types'
 import { useContentQuery } from '@/composables/use-content-query'
 import {
@@ -56,15 +57,17 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   const router = useRouter()
   const { apiErrorHandler } = useApiRequest()
 
+  // Nothing here shows the answers, so each query starts on a turn of its own.
+  const inTurn = { startInTurn: true }
   const queries = [
-    useContentQuery<AppGlobalsResult>(GET_APP_GLOBALS),
-    useContentQuery<NewsResult, PageVariables>(GET_NEWS, { ...firstPage }),
-    useContentQuery<EventsResult, PageVariables>(GET_EVENTS, { ...firstPage }),
-    useContentQuery<ServicesResult>(GET_SERVICES),
-    useContentQuery<TeamResult>(GET_TEAM),
-    useContentQuery<LocationsResult>(GET_LOCATIONS),
-    useContentQuery<MessagesResult, PageVariables>(GET_MESSAGES, { ...firstPage }),
-    useContentQuery<TermsResult>(GET_TERMS),
+    useContentQuery<AppGlobalsResult>(GET_APP_GLOBALS, undefined, inTurn),
+    useContentQuery<NewsResult, PageVariables>(GET_NEWS, { ...firstPage }, inTurn),
+    useContentQuery<EventsResult, PageVariables>(GET_EVENTS, { ...firstPage }, inTurn),
+    useContentQuery<ServicesResult>(GET_SERVICES, undefined, inTurn),
+    useContentQuery<TeamResult>(GET_TEAM, undefined, inTurn),
+    useContentQuery<LocationsResult>(GET_LOCATIONS, undefined, inTurn),
+    useContentQuery<MessagesResult, PageVariables>(GET_MESSAGES, { ...firstPage }, inTurn),
+    useContentQuery<TermsResult>(GET_TERMS, undefined, inTurn),
   ]
 
   const isLoading = computed(() => queries.some((query) => query.loading.value))
@@ -139,8 +142,19 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     tryProceed()
   }
 
+  // A member with a session goes on to the dashboard: its code loads while the landing waits.
+  let isDashboardPreloaded = false
+  function preloadDashboard(): void {
+    if (isDashboardPreloaded || !store.user || !store.auth) return
+    if (queries.some((query) => query.error.value != null)) return
+    isDashboardPreloaded = true
+    void preloadScreen(router, '/dashboard')
+  }
+
   watch(isLoading, (loading, wasLoading) => {
-    if (wasLoading && !loading) tryProceed()
+    if (!wasLoading || loading) return
+    preloadDashboard()
+    tryProceed()
   })
 
   onMounted(() => {

@@ -164,14 +164,21 @@ describe('route table', () => {
     expect(scroll({}, {}, { left: 0, top: 900 })).toEqual({ top: 0 })
   })
 
-  it.each(routes.filter((record) => 'component' in record).map((record) => [record.name]))(
-    'loads the screen of "%s" lazily',
-    async (name) => {
-      const record = routes.find((candidate) => candidate.name === name)
-      const load = record && 'component' in record ? record.component : undefined
-      expect(typeof load).toBe('function')
-      const screen = await (load as () => Promise<{ default: unknown }>)()
-      expect(screen.default).toBeTruthy()
-    },
-  )
+  // Every start shows the landing screen, so it comes with the app's code; the rest load on demand.
+  it('carries the landing screen in the app itself', () => {
+    const landing = routes.find((record) => record.name === 'Landing')
+    expect(landing && 'component' in landing && typeof landing.component).toBe('object')
+  })
+
+  it.each(
+    routes
+      .filter((record) => 'component' in record && record.name !== 'Landing')
+      .map((record) => [record.name]),
+  )('loads the screen of "%s" lazily', async (name) => {
+    const record = routes.find((candidate) => candidate.name === name)
+    const load = record && 'component' in record ? record.component : undefined
+    expect(typeof load).toBe('function')
+    const screen = await (load as () => Promise<{ default: unknown }>)()
+    expect(screen.default).toBeTruthy()
+  })
 })

@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import { useAppStore } from './app-store'
+import LandingPage from '@/layouts/introduction/LandingPage.vue'
 import { decideNavigation } from './guard'
 import { reportScreen } from './phone/messaging'
 
@@ -17,7 +18,8 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/',
     name: 'Landing',
-    component: () => import('@/layouts/introduction/LandingPage.vue'),
+    // Every start opens it: it comes with the app's own code instead of a later request.
+    component: LandingPage,
     meta: open,
   },
   {

@@ -17,6 +17,9 @@ purifier.addHook('uponSanitizeElement', (node, data) => {
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
+  // Without "<" there is no markup and without "&" no entity: plain text is safe as it is, and
+  // most texts are plain (a date line, a heading). Skips the parser, whose first use is slow.
+  if (!/[<&]/.test(html)) return html
   return purifier.sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: EMBED_ATTRIBUTES,

@@ -51,9 +51,12 @@ const offline = () => new ApolloError({ networkError: new TypeError('Failed to f
 const refused = () =>
   new ApolloError({ graphQLErrors: [{ message: 'No', extensions: { code: 'INVALID' } } as never] })
 
+/** The dashboard route as a lazy screen whose code loading the tests can see. */
+const loadDashboard = vi.fn(async () => ({ default: { render: () => null } }))
+
 async function start(stored: Partial<AppState>, options: { fromStore?: boolean } = {}) {
   attached.startLoading = !options.fromStore
-  return mountAt('/', { Landing: LandingPage }, stored)
+  return mountAt('/', { Landing: LandingPage, Dashboard: loadDashboard as never }, stored)
 }
 
 function finishQueries(failures: Record<number, unknown> = {}) {
@@ -175,6 +178,50 @@ describe('LandingPage start with a stored session', () => {
     expect(send).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/login')
     expect(store.user).toMatchObject({ id: '7' })
+  })
+})
+
+describe('LandingPage and the page’s boot screen', () => {
+  it('keeps the boot screen underneath while shown and takes it out once left', async () => {
+    const boot = document.createElement('div')
+    boot.className = 'landing-ground boot-screen'
+    document.body.append(boot)
+    const { router, wrapper } = await start({})
+    await advance(1000)
+    expect(boot.isConnected).toBe(true)
+    expect(wrapper.find('img.landing-logo').attributes('alt')).toBe('Orvane Service app')
+
+    await router.push('/login')
+    await flushPromises()
+
+    expect(boot.isConnected).toBe(false)
+  })
+})
+
+describe('LandingPage loading the dashboard ahead', () => {
+  beforeEach(() => loadDashboard.mockClear())
+
+  it('loads the dashboard’s code once the pre-load has ended with a stored session', async () => {
+    await start(signedIn)
+    await advance(500)
+    expect(loadDashboard).not.toHaveBeenCalled()
+
+    finishQueries()
+    await advance(10)
+
+    expect(loadDashboard).toHaveBeenCalledTimes(1)
+    expect(send).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { case: 'without a session', stored: {}, failures: {} },
+    { case: 'after a failed pre-load', stored: signedIn, failures: { 2: offline() } },
+  ])('leaves the dashboard’s code alone $case', async ({ stored, failures }) => {
+    await start(stored)
+    finishQueries(failures)
+    await advance(10)
+
+    expect(loadDashboard).not.toHaveBeenCalled()
   })
 })
 

@@ -106,6 +106,18 @@ describe('deriveNotifications', () => {
     expect(new Set(records.map((record) => record.id)).size).toBe(14)
   })
 
+  // Stored texts from older versions or other writers: a text without a zone is local time.
+  it.each([
+    ['with an offset', '2024-03-04T09:00:00.000+11:00', 9, 0],
+    ['in UTC', '2024-03-03T22:30:00.000Z', 9, 30],
+    ['without a zone', '2024-03-04T09:00', 9, 0],
+    ['as a bare date', '2024-03-04', 0, 0],
+  ])('reads a time written %s in the device zone', (_form, time, hour, minute) => {
+    const monday = deriveNotifications([reminder({ time })])[1]
+
+    expect(monday?.trigger.every).toEqual({ weekday: 1, hour, minute })
+  })
+
   it.each([
     ['missing', null],
     ['unreadable', 'half past nine'],

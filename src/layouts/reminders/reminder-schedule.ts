@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { useAppStore } from '@/core/app-store'
 import { callBridge } from '@/core/phone/bridge-call'
 import type { LocalNotificationBridge } from '@/core/phone/bridge'
@@ -59,18 +58,36 @@ function weekdayOf(day: Partial<ReminderDay>, position: number): number {
   return named >= 0 ? named : position
 }
 
-function readTime(time: unknown): dayjs.Dayjs | null {
+// Date-time text without a zone, read as the device's local time (a bare date too, which Date
+// alone would take as UTC). The same reading as the app's date library, which the landing screen
+// does not load for this one use.
+const LOCAL_FORM =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+function readTime(time: unknown): Date | null {
   if (typeof time !== 'string' || time.trim() === '') return null
-  const instant = dayjs(time)
-  return instant.isValid() ? instant : null
+  const local = /Z$/i.test(time) ? null : LOCAL_FORM.exec(time)
+  const instant = local
+    ? new Date(
+        Number(local[1]),
+        Number(local[2] ?? 1) - 1 || 0,
+        Number(local[3] || 1),
+        Number(local[4] ?? 0),
+        Number(local[5] ?? 0),
+        Number(local[6] ?? 0),
+        Number((local[7] ?? '0').slice(0, 3)),
+      )
+    : new Date(time)
+  return Number.isNaN(instant.getTime()) ? null : instant
 }
 
-function triggerFor(instant: dayjs.Dayjs | null, weekday: number): NotificationTrigger {
+function triggerFor(instant: Date | null, weekday: number): NotificationTrigger {
   // A reminder with no readable time gets no schedule: an empty trigger would fire at once.
   if (!instant) return {}
-  // `.day()` moves within the same Sunday-to-Saturday week and keeps the local clock time.
-  const moved = instant.day(weekday)
-  return { every: { weekday: moved.day(), hour: moved.hour(), minute: moved.minute() } }
+  // Move within the same Sunday-to-Saturday week; setDate keeps the local clock time.
+  const moved = new Date(instant.getTime())
+  moved.setDate(moved.getDate() + weekday - moved.getDay())
+  return { every: { weekday: moved.getDay(), hour: moved.getHours(), minute: moved.getMinutes() } }
 }
 
 /**
