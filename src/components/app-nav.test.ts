@@ -62,6 +62,18 @@ describe('AppNav', () => {
     wrapper.unmount()
   })
 
+  it('builds its items when first opened and keeps them while it slides shut', async () => {
+    const { wrapper } = menu({ active: false, notices: 2 })
+    expect(wrapper.findAll('.app-nav__item')).toHaveLength(0)
+
+    await wrapper.setProps({ active: true })
+    expect(wrapper.findAll('.app-nav__item')).toHaveLength(7)
+    await wrapper.setProps({ active: false })
+    expect(wrapper.findAll('.app-nav__item')).toHaveLength(7)
+    expect(wrapper.find('.app-nav__badge').text()).toBe('2')
+    wrapper.unmount()
+  })
+
   it('is out of reach while closed and takes focus when opened', async () => {
     const { wrapper } = menu({ active: false })
     expect(wrapper.attributes('aria-hidden')).toBe('true')
