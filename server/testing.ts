@@ -28,7 +28,13 @@ export function sentText(document: DocumentNode): string {
   return print(addTypenameToDocument(document))
 }
 
-/** A server on a free port with its own data folder, stopped and removed when the test ends. */
+/** A cheap scrypt cost: the tests check what is done with hashes, not how hard they are to make. */
+export const testPasswordCost = { N: 1024, r: 8, p: 1 }
+
+/**
+ * A server on a free port with its own data folder and a cheap password cost, stopped and removed
+ * when the test ends.
+ */
 export async function testServer(
   options: ServerOptions = {},
   dataDir?: string,
@@ -36,6 +42,7 @@ export async function testServer(
   const folder = dataDir ?? (await mkdtemp(join(tmpdir(), 'orvane-server-test-')))
   const running = await startServer({
     quiet: true,
+    passwordCost: testPasswordCost,
     ...options,
     port: options.port ?? 0,
     dataDir: folder,

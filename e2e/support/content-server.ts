@@ -62,6 +62,7 @@ interface ServerModule {
     accessTtlSeconds?: number
     refreshTtlSeconds?: number
     demoPassword?: string
+    passwordCost?: { N: number; r: number; p: number }
   }): Promise<{ url: string; port: number; close(): Promise<void> }>
 }
 
@@ -89,6 +90,8 @@ export async function startContentServer(
     dataDir,
     quiet: true,
     demoPassword: demoAccount.password,
+    // Cheap hashes: the browser tests sign in often and check nothing about the hashing.
+    passwordCost: { N: 1024, r: 8, p: 1 },
     accessTtlSeconds: options.accessTtlSeconds,
     refreshTtlSeconds: options.refreshTtlSeconds,
   }
