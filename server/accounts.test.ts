@@ -84,10 +84,6 @@ describe('the session lifecycle', () => {
     expect(next.refreshToken).not.toBe(signedIn.refreshToken)
     expect(next.jwt).not.toBe(signedIn.jwt)
     expect(next.user).toEqual(signedIn.user)
-    // The old refresh token was swapped for the new one.
-    expect(
-      errorCodes(await server.graphql(REFRESH_TOKEN, { refreshToken: signedIn.refreshToken })),
-    ).toEqual(['INVALID'])
 
     const deleted = await server.graphql<{ deleteCurrentToken: boolean }>(
       DELETE_CURRENT_TOKEN,
@@ -101,6 +97,30 @@ describe('the session lifecycle', () => {
     expect(errorCodes(await server.graphql(viewerQuery, {}, next.jwt))).toEqual(['UNAUTHENTICATED'])
     // Other sessions of the same user go on.
     expect((await server.graphql(viewerQuery, {}, registered.jwt)).errors).toBeUndefined()
+  })
+
+  it('ends the whole session when a swapped refresh token comes back', async () => {
+    const server = await testServer()
+    const first = await register(server)
+    const other = (await signIn(server, member.email, member.password)).data
+      ?.authenticate as Session
+    const renew = (refreshToken: string) =>
+      server.graphql<{ refreshToken: Session }>(REFRESH_TOKEN, { refreshToken })
+    const second = (await renew(first.refreshToken)).data?.refreshToken as Session
+    const third = (await renew(second.refreshToken)).data?.refreshToken as Session
+
+    const reused = await renew(first.refreshToken)
+    expect(errorCodes(reused)).toEqual(['INVALID'])
+    expect(reused.errors?.[0]?.message).toMatch(/already used/)
+    // Whoever holds the latest pair is out too: either of them may be the copy.
+    expect(errorCodes(await renew(third.refreshToken))).toEqual(['INVALID'])
+    expect(errorCodes(await server.graphql(viewerQuery, {}, third.jwt))).toEqual([
+      'UNAUTHENTICATED',
+    ])
+    // The member's other sessions go on.
+    expect(errorCodes(await renew(other.refreshToken))).toEqual([])
+    // A token never issued ends nothing.
+    expect(errorCodes(await renew('made-up-token'))).toEqual(['INVALID'])
   })
 
   it('refuses a refresh token past its lifetime', async () => {

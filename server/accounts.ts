@@ -1,7 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { AccountDatabase } from './database'
 import { refusal } from './errors'
-import { hashPassword, verifyPassword } from './passwords'
+import { AttemptLimiter, defaultAttemptLimits, type AttemptLimitSettings } from './attempt-limits'
+import {
+  defaultPasswordCost,
+  hashPassword,
+  needsRehash,
+  verifyPassword,
+  type PasswordCost,
+} from './passwords'
 import { questionNames, readAnswer, type QuestionnaireAnswers } from './questionnaire'
 import { AccessTokens } from './tokens'
 
@@ -88,6 +95,10 @@ export interface AccountSettings {
   refreshTtlSeconds: number
   /** Signing secret of the access tokens; when absent one is generated and kept in the database. */
   tokenSecret?: string
+  /** scrypt cost of new password hashes; tests lower it. */
+  passwordCost?: PasswordCost
+  /** Budgets of sign-in, registration and reset attempts. */
+  attemptLimits?: AttemptLimitSettings
 }
 
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
@@ -183,6 +194,8 @@ export function resolveTokenSecret(db: AccountDatabase, configured: string | und
 export class AccountService {
   private readonly tokens: AccessTokens
   private readonly refreshTtlMs: number
+  private readonly passwordCost: PasswordCost
+  private readonly limiter: AttemptLimiter
   private decoyHash: Promise<string> | undefined
 
   constructor(
@@ -194,6 +207,12 @@ export class AccountService {
       settings.accessTtlSeconds,
     )
     this.refreshTtlMs = settings.refreshTtlSeconds * 1000
+    this.passwordCost = settings.passwordCost ?? defaultPasswordCost
+    this.limiter = new AttemptLimiter(settings.attemptLimits ?? defaultAttemptLimits)
+  }
+
+  private hash(password: string): Promise<string> {
+    return hashPassword(password, this.passwordCost)
   }
 
   private userRow(id: number): UserRow | undefined {
@@ -229,19 +248,24 @@ export class AccountService {
     }
   }
 
-  async register(input: {
-    firstName: string
-    lastName: string
-    email: string
-    password: string
-  }): Promise<SessionAnswer> {
+  /** `peer` is the address the request came from, for the attempt budget. */
+  async register(
+    input: {
+      firstName: string
+      lastName: string
+      email: string
+      password: string
+    },
+    peer: string,
+  ): Promise<SessionAnswer> {
     const firstName = readName('First name', input.firstName)
     const lastName = readName('Last name', input.lastName)
     const email = readEmail(input.email)
     const password = readNewPassword(input.password)
+    this.limiter.begin('register', email, peer)
     if (this.userByEmail(email))
       throw refusal('INVALID', 'An account with this email address already exists')
-    const passwordHash = await hashPassword(password)
+    const passwordHash = await this.hash(password)
     const now = Date.now()
     let id: number
     try {
@@ -261,18 +285,32 @@ export class AccountService {
     return this.openSession(this.userRow(id) as UserRow, now)
   }
 
-  async authenticate(email: string, password: string): Promise<SessionAnswer> {
-    const user = this.userByEmail(email.trim())
+  /** `peer` is the address the request came from, for the attempt budget. */
+  async authenticate(email: string, password: string, peer: string): Promise<SessionAnswer> {
+    const address = email.trim()
+    this.limiter.begin('signIn', address, peer)
+    const user = this.userByEmail(address)
     if (!user) {
       // Same work as for a known address, so the answer time does not tell addresses apart.
-      this.decoyHash ??= hashPassword(randomBytes(12).toString('base64'))
+      this.decoyHash ??= this.hash(randomBytes(12).toString('base64'))
       await verifyPassword(password, await this.decoyHash)
       throw refusal('INVALID', 'Wrong email address or password')
     }
     if (!(await verifyPassword(password, user.password_hash))) {
       throw refusal('INVALID', 'Wrong email address or password')
     }
+    this.limiter.succeeded('signIn', address, peer)
+    if (needsRehash(user.password_hash, this.passwordCost)) await this.rehash(user, password)
     return this.openSession(user)
+  }
+
+  /** Stores a hash of today's cost for a password that was just checked against an older one. */
+  private async rehash(user: UserRow, password: string): Promise<void> {
+    const passwordHash = await this.hash(password)
+    // Only if the password was not changed meanwhile.
+    this.db
+      .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+      .run(passwordHash, user.id, user.password_hash)
   }
 
   /** Swaps a refresh token for a new pair; the old refresh token stops working. */
@@ -283,7 +321,11 @@ export class AccountService {
         'SELECT id, user_id, refresh_expires_at, revoked_at FROM sessions WHERE refresh_hash = ?',
       )
       .get(sha256(refreshToken)) as SessionRow | undefined
-    if (!session) throw refusal('INVALID', 'This refresh token is not valid')
+    if (!session) {
+      if (this.endSessionOfReusedToken(refreshToken, now))
+        throw refusal('INVALID', 'This refresh token was already used; the session has ended')
+      throw refusal('INVALID', 'This refresh token is not valid')
+    }
     if (session.revoked_at !== null) throw refusal('INVALID', 'This session has ended')
     if (session.refresh_expires_at <= now)
       throw refusal('INVALID', 'This refresh token has expired')
@@ -291,9 +333,16 @@ export class AccountService {
     if (!user) throw refusal('INVALID', 'This refresh token is not valid')
     const nextToken = randomBytes(32).toString('base64url')
     const nextExpiry = now + this.refreshTtlMs
-    this.db
-      .prepare('UPDATE sessions SET refresh_hash = ?, refresh_expires_at = ? WHERE id = ?')
-      .run(sha256(nextToken), nextExpiry, session.id)
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE sessions SET refresh_hash = ?, refresh_expires_at = ? WHERE id = ?')
+        .run(sha256(nextToken), nextExpiry, session.id)
+      this.db
+        .prepare(
+          'INSERT OR IGNORE INTO used_refresh_tokens (refresh_hash, session_id, used_at) VALUES (?, ?, ?)',
+        )
+        .run(sha256(refreshToken), session.id, now)
+    })()
     const access = await this.tokens.issue({ userId: user.id, sessionId: session.id }, now)
     return {
       jwt: access.jwt,
@@ -302,6 +351,21 @@ export class AccountService {
       refreshTokenExpiresAt: nextExpiry,
       user: toUser(user),
     }
+  }
+
+  /**
+   * A refresh token that was already swapped has been copied: whoever holds the current one may
+   * be the thief, so the whole session ends, for both of them.
+   */
+  private endSessionOfReusedToken(refreshToken: string, now: number): boolean {
+    const used = this.db
+      .prepare('SELECT session_id FROM used_refresh_tokens WHERE refresh_hash = ?')
+      .get(sha256(refreshToken)) as { session_id: string } | undefined
+    if (!used) return false
+    this.db
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+      .run(now, used.session_id)
+    return true
   }
 
   /** Ends a session: its access and refresh tokens stop working. */
@@ -332,8 +396,9 @@ export class AccountService {
   }
 
   /** Records the request; the answer is the same whether or not the address has an account. */
-  requestPasswordReset(input: string): string {
+  requestPasswordReset(input: string, peer: string): string {
     const email = readEmail(input)
+    this.limiter.begin('reset', email, peer)
     const user = this.userByEmail(email)
     this.db
       .prepare(
@@ -393,7 +458,7 @@ export class AccountService {
     }
     if (input.newPassword !== input.confirmPassword)
       throw refusal('INVALID', 'The new passwords differ')
-    const passwordHash = await hashPassword(readNewPassword(input.newPassword))
+    const passwordHash = await this.hash(readNewPassword(input.newPassword))
     this.db
       .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
       .run(passwordHash, Date.now(), user.id)
@@ -451,7 +516,7 @@ export class AccountService {
       .prepare(
         'INSERT INTO users (email, first_name, last_name, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(email, 'Demo', 'Member', await hashPassword(password), now, now)
+      .run(email, 'Demo', 'Member', await this.hash(password), now, now)
     return 'created'
   }
 }

@@ -3,12 +3,14 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { AccountService } from './accounts'
+import type { AttemptLimitSettings } from './attempt-limits'
 import { assetResponse } from './assets'
 import { createDemoContent } from './content/demo-content'
 import { isAllowedOrigin } from './cors'
 import { openAccountDatabase } from './database'
 import { errorBody } from './errors'
 import { GraphqlHandler } from './graphql-handler'
+import { readPasswordCost, type PasswordCost } from './passwords'
 import { createExecutableSchema } from './schema'
 
 export interface ServerOptions {
@@ -26,7 +28,11 @@ export interface ServerOptions {
   tokenSecret?: string
   /** Password of the demo account when it is created. */
   demoPassword?: string
-  /** Origins allowed besides the app's own ("*" for all). */
+  /** scrypt cost of new password hashes (today's recommended one by default); tests lower it. */
+  passwordCost?: PasswordCost
+  /** Budgets of sign-in, registration and reset attempts per address and per peer. */
+  attemptLimits?: AttemptLimitSettings
+  /** Origins allowed besides the app's own ("*" for all, "null" for pages loaded from files). */
   corsOrigins?: string[]
   /** Where log lines go; the standard output by default. */
   log?: (line: string) => void
@@ -133,6 +139,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       accessTtlSeconds,
       refreshTtlSeconds,
       tokenSecret: options.tokenSecret,
+      passwordCost: options.passwordCost && readPasswordCost(options.passwordCost),
+      attemptLimits: options.attemptLimits,
     })
     demoStatus = await accounts.ensureDemoAccount(demoEmail, demoPassword)
   } catch (error) {
@@ -170,7 +178,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const baseUrl =
       hostHeader && hostHeaderPattern.test(hostHeader) ? `http://${hostHeader}` : ownUrl
     const session = await accounts.sessionFromHeader(request.headers.authorization)
-    const outcome = await graphql.handle(body, { content, accounts, session, baseUrl })
+    const peer = request.socket.remoteAddress ?? 'unknown'
+    const outcome = await graphql.handle(body, { content, accounts, session, baseUrl, peer })
     sendJson(response, outcome.status, outcome.body)
     return outcome.label
   }

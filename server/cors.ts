@@ -3,12 +3,14 @@ const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]'])
 const webViewSchemes = new Set(['capacitor:', 'ionic:', 'app:'])
 
 /**
- * Origins the app runs on: a web view page loaded from a file ("null"), the web view's own local
- * schemes, and pages served from this machine (the development and preview servers, the browser
- * tests), plus any extra origins set up by the developer ("*" allows every origin).
+ * Origins the app runs on: the web view's own local schemes and pages served from this machine
+ * (the development and preview servers, the browser tests), plus any extra origins set up by the
+ * developer ("*" allows every origin). "null" is not among them: sandboxed frames and redirected
+ * pages of any site send it too. A phone shell that loads the app from a file needs it set up
+ * explicitly.
  */
 export function isAllowedOrigin(origin: string, extraOrigins: readonly string[] = []): boolean {
-  if (origin === 'null' || extraOrigins.includes('*') || extraOrigins.includes(origin)) return true
+  if (extraOrigins.includes('*') || extraOrigins.includes(origin)) return true
   let url: URL
   try {
     url = new URL(origin)

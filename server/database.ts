@@ -38,6 +38,14 @@ const migrations = [
      feedback TEXT NOT NULL,
      created_at INTEGER NOT NULL
    );`,
+  // Refresh tokens already swapped for new ones: one that comes back was copied, and its
+  // session is ended.
+  `CREATE TABLE used_refresh_tokens (
+     refresh_hash TEXT PRIMARY KEY,
+     session_id TEXT NOT NULL REFERENCES sessions (id) ON DELETE CASCADE,
+     used_at INTEGER NOT NULL
+   );
+   CREATE INDEX used_refresh_tokens_session ON used_refresh_tokens (session_id);`,
 ]
 
 export const databaseFileName = 'orvane-dev.sqlite'

@@ -5,6 +5,8 @@ export type ErrorCode =
   | 'INVALID'
   | 'UNAUTHENTICATED'
   | 'FORBIDDEN'
+  /** Too many sign-in, registration or reset attempts; the message says how long to wait. */
+  | 'TOO_MANY_ATTEMPTS'
   | 'BAD_REQUEST'
   | 'GRAPHQL_PARSE_FAILED'
   | 'GRAPHQL_VALIDATION_FAILED'

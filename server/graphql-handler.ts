@@ -10,6 +10,7 @@ import {
   type OperationDefinitionNode,
 } from 'graphql'
 import { errorBody, type ErrorCode } from './errors'
+import { defaultQueryLimits, exceededLimit, type QueryLimits } from './query-limits'
 import type { RequestContext } from './schema'
 
 export interface GraphqlOutcome {
@@ -26,9 +27,24 @@ interface FormattedError {
   extensions: { code: ErrorCode }
 }
 
-type Prepared = { document: DocumentNode } | { errors: FormattedError[] }
+type Prepared =
+  | { document: DocumentNode }
+  | { errors: FormattedError[] }
+  /** Refused before validation: too deep, too many fields or too long. */
+  | { refusal: string }
 
-const maxCachedDocuments = 200
+export interface DocumentCacheLimits {
+  /** Query text kept in all, in characters; the parsed trees take some ten times as much. */
+  maxTotalLength: number
+  /** Longer queries are prepared each time and never kept. */
+  maxQueryLength: number
+}
+
+// The app's documents together are a few dozen kilobytes.
+export const defaultDocumentCacheLimits: DocumentCacheLimits = {
+  maxTotalLength: 2_000_000,
+  maxQueryLength: 100_000,
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -42,35 +58,80 @@ function labelOf(operation: OperationDefinitionNode): string {
   return `${operation.operation} ${fields.join(',')}`
 }
 
-/** Runs GraphQL requests: parses and validates (with a cache of documents), then executes. */
+export interface GraphqlHandlerLimits {
+  query?: QueryLimits
+  cache?: DocumentCacheLimits
+}
+
+/**
+ * Runs GraphQL requests: parses, measures and validates (with a cache of documents bounded by the
+ * length of their text, least recently used dropped first), then executes.
+ */
 export class GraphqlHandler {
   private readonly prepared = new Map<string, Prepared>()
+  private cachedLength = 0
+  private readonly queryLimits: QueryLimits
+  private readonly cacheLimits: DocumentCacheLimits
 
   constructor(
     private readonly schema: GraphQLSchema,
     private readonly reportInternalError: (error: unknown) => void,
-  ) {}
+    limits: GraphqlHandlerLimits = {},
+  ) {
+    this.queryLimits = limits.query ?? defaultQueryLimits
+    this.cacheLimits = limits.cache ?? defaultDocumentCacheLimits
+  }
+
+  /** Length of the query text kept in the cache, in characters. */
+  get cacheSize(): number {
+    return this.cachedLength
+  }
 
   private prepare(query: string): Prepared {
     const cached = this.prepared.get(query)
-    if (cached) return cached
-    let outcome: Prepared
-    try {
-      const document = parse(query)
-      const errors = validate(this.schema, document)
-      outcome = errors.length
-        ? { errors: errors.map((error) => this.format(error, 'GRAPHQL_VALIDATION_FAILED')) }
-        : { document }
-    } catch (error) {
-      if (!(error instanceof GraphQLError)) throw error
-      outcome = { errors: [this.format(error, 'GRAPHQL_PARSE_FAILED')] }
+    if (cached) {
+      // Most recently used goes last.
+      this.prepared.delete(query)
+      this.prepared.set(query, cached)
+      return cached
     }
-    if (this.prepared.size >= maxCachedDocuments) {
+    const outcome = this.prepareAnew(query)
+    this.keep(query, outcome)
+    return outcome
+  }
+
+  private prepareAnew(query: string): Prepared {
+    let document: DocumentNode
+    try {
+      document = parse(query, { maxTokens: this.queryLimits.maxTokens })
+    } catch (error) {
+      if (error instanceof RangeError) return { refusal: 'The query is nested too deeply to read' }
+      if (!(error instanceof GraphQLError)) throw error
+      if (error.message.includes('tokens. Parsing aborted'))
+        return {
+          refusal: `The query has more than the ${this.queryLimits.maxTokens} tokens allowed`,
+        }
+      return { errors: [this.format(error, 'GRAPHQL_PARSE_FAILED')] }
+    }
+    const refusal = exceededLimit(document, this.queryLimits)
+    if (refusal) return { refusal }
+    const errors = validate(this.schema, document)
+    return errors.length
+      ? { errors: errors.map((error) => this.format(error, 'GRAPHQL_VALIDATION_FAILED')) }
+      : { document }
+  }
+
+  private keep(query: string, outcome: Prepared) {
+    const { maxTotalLength, maxQueryLength } = this.cacheLimits
+    if (query.length > maxQueryLength || query.length > maxTotalLength) return
+    while (this.cachedLength + query.length > maxTotalLength) {
       const oldest = this.prepared.keys().next().value
-      if (oldest !== undefined) this.prepared.delete(oldest)
+      if (oldest === undefined) break
+      this.prepared.delete(oldest)
+      this.cachedLength -= oldest.length
     }
     this.prepared.set(query, outcome)
-    return outcome
+    this.cachedLength += query.length
   }
 
   private format(error: GraphQLError, fallback: ErrorCode): FormattedError {
@@ -121,6 +182,7 @@ export class GraphqlHandler {
       return badRequest('"operationName" must be a text')
     }
     const prepared = this.prepare(body.query)
+    if ('refusal' in prepared) return badRequest(prepared.refusal)
     if ('errors' in prepared) return { status: 200, body: { errors: prepared.errors }, label: '-' }
     const operation = getOperationAST(prepared.document, operationName ?? undefined)
     if (!operation) return badRequest('Name one operation of the document in "operationName"')

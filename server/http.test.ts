@@ -4,7 +4,7 @@ import { sentText, testServer } from './testing'
 
 describe('cross-origin requests', () => {
   it.each([
-    ['a web view page loaded from a file', 'null', true],
+    ['a sandboxed frame or a page loaded from a file', 'null', false],
     ['the development server', 'http://127.0.0.1:5173', true],
     ['the development server by name', 'http://localhost:5173', true],
     ['a web view scheme', 'capacitor://localhost', true],
@@ -31,13 +31,14 @@ describe('cross-origin requests', () => {
     }
   })
 
-  it('allows origins added by setting', async () => {
-    const server = await testServer({ corsOrigins: ['http://192.168.1.20:5173'] })
-    const response = await server.post('{"query":"{ entryCount }"}', {
-      Origin: 'http://192.168.1.20:5173',
-    })
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://192.168.1.20:5173')
-  })
+  it.each(['http://192.168.1.20:5173', 'null'])(
+    'allows %s when added by setting',
+    async (origin) => {
+      const server = await testServer({ corsOrigins: [origin] })
+      const response = await server.post('{"query":"{ entryCount }"}', { Origin: origin })
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin)
+    },
+  )
 })
 
 interface RawRequest {

@@ -10,6 +10,18 @@ function wholeNumberSetting(name: string): number | undefined {
   return Number(value)
 }
 
+/** "N,r,p" of scrypt, such as "131072,8,1". */
+function passwordCostSetting(name: string): ServerOptions['passwordCost'] {
+  const value = textSetting(name)?.trim()
+  if (value === undefined) return undefined
+  const parts = /^(\d+),(\d+),(\d+)$/.exec(value.replace(/\s+/g, ''))
+  if (!parts)
+    throw new Error(
+      `The setting ${name} must be N,r,p of scrypt, such as 131072,8,1, not "${value}"`,
+    )
+  return { N: Number(parts[1]), r: Number(parts[2]), p: Number(parts[3]) }
+}
+
 function textSetting(name: string): string | undefined {
   const value = process.env[name]
   return value === undefined || value === '' ? undefined : value
@@ -25,6 +37,7 @@ async function main() {
     refreshTtlSeconds: wholeNumberSetting('REFRESH_TTL_SECONDS'),
     tokenSecret: textSetting('TOKEN_SECRET'),
     demoPassword: textSetting('DEMO_PASSWORD'),
+    passwordCost: passwordCostSetting('PASSWORD_COST'),
     corsOrigins: textSetting('CORS_ORIGINS')
       ?.split(',')
       .map((origin) => origin.trim())

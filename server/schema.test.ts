@@ -1,11 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { addTypenameToDocument } from '@apollo/client/utilities'
-import { validate, type DocumentNode } from 'graphql'
+import { parse, print, validate, type DocumentNode } from 'graphql'
 import { describe, expect, it } from 'vitest'
 import * as accountDocuments from '../src/queries/account'
 import * as contentDocuments from '../src/queries/content'
 import * as sessionDocuments from '../src/queries/session'
 import { fragmentTypesOf } from './fragment-types'
+import { defaultQueryLimits, exceededLimit } from './query-limits'
 import { loadSchemaDefinition } from './schema-definition'
 
 const schema = loadSchemaDefinition()
@@ -56,6 +57,13 @@ describe('the app documents against the schema', () => {
     expect(validate(schema, addTypenameToDocument(document)).map((error) => error.message)).toEqual(
       [],
     )
+  })
+
+  it.each(documents)('%s as sent stays within the query limits', (_name, document) => {
+    const sent = parse(print(addTypenameToDocument(document)), {
+      maxTokens: defaultQueryLimits.maxTokens,
+    })
+    expect(exceededLimit(sent, defaultQueryLimits)).toBeUndefined()
   })
 
   it.each(documents)('%s holds no fragment definition or spread', (_name, document) => {

@@ -24,6 +24,8 @@ export interface RequestContext {
   session: SessionState
   /** Address of this server as the client reached it, for asset addresses. */
   baseUrl: string
+  /** IP address of the connecting peer, for the sign-in attempt budget. */
+  peer: string
 }
 
 type Resolver = GraphQLFieldResolver<unknown, RequestContext, Record<string, unknown>>
@@ -67,17 +69,20 @@ const text = (args: Record<string, unknown>, name: string) => args[name] as stri
 
 const mutationResolvers: Record<string, Resolver> = {
   authenticate: (_root, args, context) =>
-    context.accounts.authenticate(text(args, 'email'), text(args, 'password')),
+    context.accounts.authenticate(text(args, 'email'), text(args, 'password'), context.peer),
   refreshToken: (_root, args, context) => context.accounts.refresh(text(args, 'refreshToken')),
   register: (_root, args, context) =>
-    context.accounts.register({
-      firstName: text(args, 'firstName'),
-      lastName: text(args, 'lastName'),
-      email: text(args, 'email'),
-      password: text(args, 'password'),
-    }),
+    context.accounts.register(
+      {
+        firstName: text(args, 'firstName'),
+        lastName: text(args, 'lastName'),
+        email: text(args, 'email'),
+        password: text(args, 'password'),
+      },
+      context.peer,
+    ),
   forgottenPassword: (_root, args, context) =>
-    context.accounts.requestPasswordReset(text(args, 'email')),
+    context.accounts.requestPasswordReset(text(args, 'email'), context.peer),
   deleteCurrentToken: (_root, _args, context) => {
     // Signing out also works with an access token that has run out: it only ends the session.
     const { session } = context

@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest'
+import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '../src/queries/session'
+import type { AttemptLimitSettings } from './attempt-limits'
+import { demoEmail } from './app'
+import { GraphqlHandler } from './graphql-handler'
+import { createExecutableSchema } from './schema'
+import { errorCodes, testServer, type GraphqlAnswer, type TestServer } from './testing'
+
+const demoPassword = 'demo-pass-4'
+const windowMs = 400
+
+function limits(
+  perAddress: Partial<Record<'signIn' | 'register' | 'reset', number>>,
+  perPeer: Partial<Record<'signIn' | 'register' | 'reset', number>>,
+): AttemptLimitSettings {
+  const budgets = (counts: typeof perAddress) => ({
+    signIn: { attempts: counts.signIn ?? 100, windowMs },
+    register: { attempts: counts.register ?? 100, windowMs },
+    reset: { attempts: counts.reset ?? 100, windowMs },
+  })
+  return { perAddress: budgets(perAddress), perPeer: budgets(perPeer) }
+}
+
+const signIn = (server: TestServer, email: string, password: string) =>
+  server.graphql(AUTHENTICATE, { email, password })
+const register = (server: TestServer, email: string) =>
+  server.graphql(REGISTER, { firstName: 'Ann', lastName: 'Lee', email, password: 'river-7-stone' })
+const reset = (server: TestServer, email: string) => server.graphql(FORGOTTEN_PASSWORD, { email })
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+describe('attempt limits', () => {
+  it.each<{
+    case: string
+    limits: AttemptLimitSettings
+    spend: (server: TestServer, index: number) => Promise<GraphqlAnswer<unknown>>
+    times: number
+    spentCode: string | undefined
+    next: (server: TestServer) => Promise<GraphqlAnswer<unknown>>
+  }>([
+    {
+      case: 'wrong passwords for one address',
+      limits: limits({ signIn: 3 }, { signIn: 10 }),
+      spend: (server, index) => signIn(server, demoEmail, `wrong-${index}`),
+      times: 3,
+      spentCode: 'INVALID',
+      next: (server) => signIn(server, ` ${demoEmail.toUpperCase()}`, demoPassword),
+    },
+    {
+      case: 'wrong passwords for many addresses from one peer',
+      limits: limits({ signIn: 3 }, { signIn: 5 }),
+      spend: (server, index) => signIn(server, `guess-${index}@orvane.example`, 'wrong-1'),
+      times: 5,
+      spentCode: 'INVALID',
+      next: (server) => signIn(server, demoEmail, demoPassword),
+    },
+    {
+      case: 'registrations from one peer',
+      limits: limits({}, { register: 3 }),
+      spend: (server, index) => register(server, `new-${index}@orvane.example`),
+      times: 3,
+      spentCode: undefined,
+      next: (server) => register(server, 'one-more@orvane.example'),
+    },
+    {
+      case: 'registrations of one address',
+      limits: limits({ register: 2 }, {}),
+      spend: (server) => register(server, demoEmail),
+      times: 2,
+      spentCode: 'INVALID',
+      next: (server) => register(server, demoEmail.toUpperCase()),
+    },
+    {
+      case: 'reset requests for one address',
+      limits: limits({ reset: 2 }, { reset: 10 }),
+      spend: (server) => reset(server, demoEmail),
+      times: 2,
+      spentCode: undefined,
+      next: (server) => reset(server, demoEmail),
+    },
+    {
+      case: 'reset requests from one peer',
+      limits: limits({ reset: 10 }, { reset: 3 }),
+      spend: (server, index) => reset(server, `someone-${index}@orvane.example`),
+      times: 3,
+      spentCode: undefined,
+      next: (server) => reset(server, demoEmail),
+    },
+  ])('$case are refused once the budget is spent, and work again after the wait', async (row) => {
+    const server = await testServer({ demoPassword, attemptLimits: row.limits })
+    for (let index = 0; index < row.times; index++) {
+      expect(errorCodes(await row.spend(server, index))).toEqual(
+        row.spentCode ? [row.spentCode] : [],
+      )
+    }
+    const refused = await row.next(server)
+    expect(errorCodes(refused)).toEqual(['TOO_MANY_ATTEMPTS'])
+    expect(refused.errors?.[0]?.message).toMatch(/^Too many attempts\. Try again in 1 second\.$/)
+    await wait(windowMs + 50)
+    const answer = await row.next(server)
+    const codes = errorCodes(answer)
+    // Registering the demo address again is refused as before, not for the number of attempts.
+    expect(codes).toEqual(row.case === 'registrations of one address' ? ['INVALID'] : [])
+  })
+
+  it('counts wrong passwords sent all at once before deciding any of them', async () => {
+    const server = await testServer({ demoPassword, attemptLimits: limits({ signIn: 5 }, {}) })
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, index) => signIn(server, demoEmail, `wrong-${index}`)),
+    )
+    const codes = answers.flatMap(errorCodes)
+    expect(codes.filter((code) => code === 'INVALID')).toHaveLength(5)
+    expect(codes.filter((code) => code === 'TOO_MANY_ATTEMPTS')).toHaveLength(15)
+  })
+
+  it('does not count right passwords against the peer', async () => {
+    const server = await testServer({ demoPassword, attemptLimits: limits({}, { signIn: 2 }) })
+    for (let index = 0; index < 6; index++)
+      expect(errorCodes(await signIn(server, demoEmail, demoPassword))).toEqual([])
+    // A right password also ends the run of wrong ones for the address.
+    const mixed = await testServer({ demoPassword, attemptLimits: limits({ signIn: 2 }, {}) })
+    for (let index = 0; index < 4; index++) {
+      expect(errorCodes(await signIn(mixed, demoEmail, 'wrong-1'))).toEqual(['INVALID'])
+      expect(errorCodes(await signIn(mixed, demoEmail, demoPassword))).toEqual([])
+    }
+  })
+
+  it('with the standard budgets, holds 200 wrong passwords in a row to a handful', async () => {
+    const server = await testServer({ demoPassword })
+    const codes: Array<string | undefined> = []
+    for (let index = 0; index < 200; index++)
+      codes.push(...errorCodes(await signIn(server, demoEmail, `wrong-${index}`)))
+    const wrong = codes.filter((code) => code === 'INVALID').length
+    expect(wrong).toBeGreaterThan(0)
+    expect(wrong).toBeLessThanOrEqual(10)
+    expect(codes.slice(wrong)).toEqual(Array(200 - wrong).fill('TOO_MANY_ATTEMPTS'))
+    expect(errorCodes(await signIn(server, demoEmail, demoPassword))).toEqual(['TOO_MANY_ATTEMPTS'])
+  })
+})
+
+function nested(depth: number): string {
+  return `${'{ a '.repeat(depth - 1)}{ b }${' }'.repeat(depth - 1)}`
+}
+
+function aliases(count: number, selection: string): string {
+  return `{ ${Array.from({ length: count }, (_, index) => `a${index}: ${selection}`).join(' ')} }`
+}
+
+/** Fragments that each spread the one before twice: 2^steps fields in a short text. */
+function doublingFragments(steps: number): string {
+  const fragments = [`fragment f0 on Query { entryCount }`]
+  for (let step = 1; step <= steps; step++)
+    fragments.push(`fragment f${step} on Query { ...f${step - 1} ...f${step - 1} }`)
+  return `{ ...f${steps} } ${fragments.join(' ')}`
+}
+
+describe('query limits', () => {
+  it.each<[string, string, number, RegExp]>([
+    ['13 fields deep', nested(13), 400, /nested 13 fields deep; at most 12/],
+    ['12 fields deep', nested(12), 200, /Cannot query field "a"/],
+    [
+      'depth hidden in a fragment',
+      `{ ...deep } fragment deep on Query { ${nested(13).slice(1, -1)} }`,
+      400,
+      /nested 13 fields deep/,
+    ],
+    ['5000 fields deep', nested(5000), 400, /nested too deeply|tokens allowed/],
+    ['1500 aliases of a field', aliases(1500, 'entryCount'), 400, /asks for 1500 fields/],
+    ['fragments doubling 30 times', doublingFragments(30), 400, /asks for 1073741824 fields/],
+    [
+      '8000 aliases of entries',
+      aliases(8000, 'entries(limit: 100) { id title postDate }'),
+      400,
+      /tokens allowed/,
+    ],
+  ])('%s', async (_case, query, status, message) => {
+    const server = await testServer()
+    const response = await server.post(JSON.stringify({ query }))
+    expect(response.status).toBe(status)
+    const body = (await response.json()) as { errors: Array<{ message: string }> }
+    expect(body.errors[0]?.message).toMatch(message)
+  })
+
+  it('answers large queries sent at once with a refusal and goes on answering', async () => {
+    const server = await testServer()
+    const heavy = [
+      aliases(8000, 'entries { id title postDate }'),
+      aliases(1000, 'entries(limit: 100) { id title }'),
+      doublingFragments(40),
+    ]
+    const responses = await Promise.all(
+      heavy.flatMap((query) =>
+        [1, 2, 3].map(() => server.post(JSON.stringify({ query: `${query} # ${Math.random()}` }))),
+      ),
+    )
+    expect(responses.map((response) => response.status)).toEqual(Array(9).fill(400))
+    expect(await server.graphql('{ entryCount }')).toMatchObject({
+      data: { entryCount: expect.any(Number) },
+    })
+  })
+})
+
+describe('the parsed-query cache', () => {
+  const context = {} as Parameters<GraphqlHandler['handle']>[1]
+  const padded = (index: number, length: number) => {
+    const head = `{ entryCount(section: "s${index}") } #`
+    return head + 'x'.repeat(length - head.length)
+  }
+
+  it('keeps the query text within its total', async () => {
+    const handler = new GraphqlHandler(createExecutableSchema(), () => {}, {
+      cache: { maxTotalLength: 10_000, maxQueryLength: 3_000 },
+    })
+    for (let index = 0; index < 100; index++) {
+      await handler.handle({ query: padded(index, 2_000), operationName: 'none' }, context)
+      expect(handler.cacheSize).toBeLessThanOrEqual(10_000)
+    }
+    expect(handler.cacheSize).toBe(10_000)
+    // A query longer than any one entry may be is answered and not kept.
+    await handler.handle({ query: padded(101, 5_000), operationName: 'none' }, context)
+    expect(handler.cacheSize).toBe(10_000)
+  })
+})
