@@ -71,25 +71,22 @@ export function assetResponse(content: DemoContent, pathname: string): AssetResp
   if (!size) return undefined
   return {
     contentType: 'image/svg+xml; charset=utf-8',
-    body: renderPicture(asset, size.width, size.height, variant),
+    body: renderPicture(asset, size.width, size.height),
   }
 }
 
-/** A simple landscape (or, for icons, a badge) in the asset's own colours, labelled with its title. */
-export function renderPicture(
-  asset: AssetRecord,
-  width: number,
-  height: number,
-  variant: string,
-): string {
+/**
+ * A simple landscape (or, for icons, a badge) in the asset's own colours. Landscapes carry no
+ * drawn text: cards lay their own badges and titles over the picture. The title stays as the
+ * picture's accessible name.
+ */
+export function renderPicture(asset: AssetRecord, width: number, height: number): string {
   const title = escapeHtml(asset.title ?? 'Picture')
   const hue = asset.hue
   const sky = `hsl(${hue} 55% 78%)`
   const land = `hsl(${(hue + 40) % 360} 45% 42%)`
   const hill = `hsl(${(hue + 20) % 360} 40% 58%)`
   const sun = `hsl(${(hue + 180) % 360} 80% 62%)`
-  const label = `${width} × ${height}${variant === originalVariant ? '' : ` · ${escapeHtml(variant)}`}`
-  const fontSize = Math.max(12, Math.round(Math.min(width, height) / 14))
   if (asset.kind === 'icon') {
     const initial = escapeHtml((asset.title ?? '?').trim().charAt(0).toUpperCase() || '?')
     const r = Math.min(width, height) / 2
@@ -97,5 +94,5 @@ export function renderPicture(
   }
   const w = width
   const h = height
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${title}"><title>${title}</title><rect width="${w}" height="${h}" fill="${sky}"/><circle cx="${Math.round(w * 0.75)}" cy="${Math.round(h * 0.3)}" r="${Math.round(Math.min(w, h) * 0.12)}" fill="${sun}"/><path d="M0 ${Math.round(h * 0.7)} Q ${Math.round(w * 0.3)} ${Math.round(h * 0.45)} ${Math.round(w * 0.6)} ${Math.round(h * 0.68)} T ${w} ${Math.round(h * 0.6)} V ${h} H 0 Z" fill="${hill}"/><path d="M0 ${Math.round(h * 0.82)} Q ${Math.round(w * 0.5)} ${Math.round(h * 0.7)} ${w} ${Math.round(h * 0.85)} V ${h} H 0 Z" fill="${land}"/><text x="${Math.round(w * 0.04)}" y="${Math.round(h * 0.12)}" font-family="sans-serif" font-size="${fontSize}" fill="#1d2a33">${title}</text><text x="${Math.round(w * 0.04)}" y="${Math.round(h * 0.12) + Math.round(fontSize * 1.3)}" font-family="sans-serif" font-size="${Math.round(fontSize * 0.7)}" fill="#1d2a33">${label}</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${title}"><title>${title}</title><rect width="${w}" height="${h}" fill="${sky}"/><circle cx="${Math.round(w * 0.75)}" cy="${Math.round(h * 0.3)}" r="${Math.round(Math.min(w, h) * 0.12)}" fill="${sun}"/><path d="M0 ${Math.round(h * 0.7)} Q ${Math.round(w * 0.3)} ${Math.round(h * 0.45)} ${Math.round(w * 0.6)} ${Math.round(h * 0.68)} T ${w} ${Math.round(h * 0.6)} V ${h} H 0 Z" fill="${hill}"/><path d="M0 ${Math.round(h * 0.82)} Q ${Math.round(w * 0.5)} ${Math.round(h * 0.7)} ${w} ${Math.round(h * 0.85)} V ${h} H 0 Z" fill="${land}"/></svg>`
 }

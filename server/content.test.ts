@@ -243,7 +243,15 @@ describe('pictures', () => {
     const body = await response.text()
     const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(body)?.[1])
     const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(body)?.[1])
-    return { status: response.status, type: response.headers.get('content-type'), width, height }
+    // Drawn text would collide with the date badge that cards lay over the picture.
+    const hasText = /<text\b/.test(body)
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      width,
+      height,
+      hasText,
+    }
   }
 
   it.each([
@@ -270,6 +278,7 @@ describe('pictures', () => {
           status: 200,
           type: 'image/svg+xml; charset=utf-8',
           ...transformSizes[handle],
+          hasText: false,
         })
       }
     },
