@@ -1,8 +1,34 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { cspPlugin } from './build/csp.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
+
+/** The app's port in development: `APP_PORT`, 5173 by default. */
+function appPort(): number {
+  const value = process.env.APP_PORT?.trim()
+  if (!value) return 5173
+  const port = Number(value)
+  if (!/^\d+$/.test(value) || port < 1 || port > 65535)
+    throw new Error(`The setting APP_PORT must be a port number from 1 to 65535, not "${value}"`)
+  return port
+}
+
+/**
+ * In development the styles arrive with the scripts, so the page's first frames would show the
+ * boot screen unstyled. A stylesheet link in the head styles it from the first frame, as the
+ * production build's extracted stylesheet does; the script's copy of the same rules follows and
+ * takes the edits made while the server runs.
+ */
+function developmentStylesheet(href: string): Plugin {
+  return {
+    name: 'orvane-development-stylesheet',
+    apply: 'serve',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'stylesheet', href }, injectTo: 'head' },
+    ],
+  }
+}
 
 export default defineConfig(({ mode }) => {
   // Settings from the environment win over the .env files.
@@ -15,6 +41,7 @@ export default defineConfig(({ mode }) => {
       // The query modules' documents arrive parsed: no GraphQL parser in the app, no parsing at start.
       graphqlDocumentsPlugin({ include: /\/src\/queries\/(?!.*\.test\.ts$)[^/]+\.ts$/ }),
       cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '' }),
+      developmentStylesheet('/src/styles/main.css'),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -28,6 +55,6 @@ export default defineConfig(({ mode }) => {
     build: {
       target: ['es2020', 'chrome80', 'safari14'],
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: { host: '127.0.0.1', port: appPort(), strictPort: Boolean(process.env.APP_PORT) },
   }
 })

@@ -1,7 +1,7 @@
 // `npm start`: the development content server and Vite's development server together.
 import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
-import { connect } from 'node:net'
+import { connect, createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -10,17 +10,59 @@ const require = createRequire(import.meta.url)
 const tsxCli = require.resolve('tsx/cli')
 const viteCli = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js')
 
+/** A port from a setting, or the default; anything else stops the start with a clear message. */
+function portSetting(name, fallback) {
+  const value = process.env[name]?.trim()
+  if (!value) return fallback
+  const port = Number(value)
+  if (!/^\d+$/.test(value) || port < 1 || port > 65535) {
+    console.error(`The setting ${name} must be a port number from 1 to 65535, not "${value}".`)
+    process.exit(1)
+  }
+  return port
+}
+
 const serverHost = process.env.HOST || '127.0.0.1'
-const serverPort = Number(process.env.PORT || 4000)
-const appPort = 5173
+const serverPort = portSetting('PORT', 4000)
+const appPort = portSetting('APP_PORT', 5173)
 const reachableHost = serverHost === '0.0.0.0' || serverHost === '::' ? '127.0.0.1' : serverHost
 const serverUrl = `http://${reachableHost.includes(':') ? `[${reachableHost}]` : reachableHost}:${serverPort}`
 const demoPassword = process.env.DEMO_PASSWORD || 'orvane-demo-1'
 
-const appEnv = { ...process.env }
-// The app's build setting names the server; follow a moved server unless it is set explicitly.
-if (!appEnv.VITE_CONTENT_SERVER_URL && (process.env.HOST || process.env.PORT))
-  appEnv.VITE_CONTENT_SERVER_URL = serverUrl
+if (serverPort === appPort) {
+  console.error(
+    `PORT and APP_PORT are both ${appPort}; give the app and the content server a port each.`,
+  )
+  process.exit(1)
+}
+
+/** Resolves whether something else already listens on the port. */
+function isTaken(host, port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'))
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(false)))
+  })
+}
+
+const taken = []
+if (await isTaken(serverHost, serverPort)) taken.push(['PORT', serverPort, 'the content server'])
+if (await isTaken('127.0.0.1', appPort)) taken.push(['APP_PORT', appPort, 'the app'])
+if (taken.length > 0) {
+  for (const [setting, port, what] of taken)
+    console.error(`Port ${port} (${what}) is taken: set ${setting} to another one.`)
+  const example = taken.map(([setting, port]) => `${setting}=${port + 1}`).join(' ')
+  console.error(`For example: ${example} npm start`)
+  process.exit(1)
+}
+
+// The app always talks to the content server started here, whatever the settings or .env say.
+const appEnv = { ...process.env, VITE_CONTENT_SERVER_URL: serverUrl }
+const askedUrl = process.env.VITE_CONTENT_SERVER_URL
+if (askedUrl && askedUrl.replace(/\/+$/, '') !== serverUrl)
+  console.log(
+    `VITE_CONTENT_SERVER_URL (${askedUrl}) is left aside: npm start points the app at its own content server. For a content server elsewhere, run npm run dev.`,
+  )
 
 // No stdin for the children: Ctrl-C then reaches all of us as a signal, not as a keystroke.
 const children = new Map([
