@@ -46,6 +46,10 @@ describe('password hashes', () => {
       (hash: string) => hash.replace('$1024$', '$1073741824$'),
     ],
     ['a huge block size', (hash: string) => hash.replace('$8$', '$100000$')],
+    [
+      'a cost and block size that need gigabytes',
+      (hash: string) => hash.replace('$1024$8$', '$1048576$32$'),
+    ],
     ['no key', (hash: string) => hash.slice(0, hash.lastIndexOf('$') + 1)],
     ['a missing part', (hash: string) => hash.split('$').slice(1).join('$')],
   ])('refuses a stored hash with %s', async (_case, damage) => {

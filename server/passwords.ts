@@ -15,6 +15,7 @@ const keyLength = 64
 const maxN = 2 ** 20
 const maxR = 32
 const maxP = 16
+const maxMemoryBytes = 256 * 1024 * 1024
 
 /** Checks a cost given by a setting; an unusable one stops the start with a clear message. */
 export function readPasswordCost(cost: PasswordCost): PasswordCost {
@@ -26,6 +27,8 @@ export function readPasswordCost(cost: PasswordCost): PasswordCost {
     throw new Error(`The password cost r must be a whole number from 1 to ${maxR}, not ${r}`)
   if (!Number.isInteger(p) || p < 1 || p > maxP)
     throw new Error(`The password cost p must be a whole number from 1 to ${maxP}, not ${p}`)
+  if (128 * N * r > maxMemoryBytes)
+    throw new Error(`The password cost N ${N} with r ${r} needs more than 256 MiB a hash`)
   return { N, r, p }
 }
 
