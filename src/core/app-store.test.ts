@@ -92,6 +92,19 @@ describe('mutations', () => {
     },
   )
 
+  it('refuses at compile time what it refuses at run time', () => {
+    const store = useAppStore()
+    const attempts = [
+      // @ts-expect-error not a state key
+      () => store.overwriteData({ prop: 'session', data: {} }),
+      // @ts-expect-error `auth` holds a record, not a list
+      () => store.addToArray({ prop: 'auth', data: { jwt: 'x' }, by: 'jwt' }),
+      // @ts-expect-error read notices are identifiers, not records named by a field
+      () => store.removeFromArray({ prop: 'viewedMessages', data: '3', by: 'id' }),
+    ]
+    for (const attempt of attempts) expect(attempt).toThrowError('Not a valid payload')
+  })
+
   it('overwriteData accepts a null value', () => {
     const store = useAppStore()
     store.overwriteData({ prop: 'viewedMessages', data: ['3'] })
