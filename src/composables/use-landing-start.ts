@@ -5,7 +5,7 @@ import { isSessionRefusal } from '@/core/failures'
 import { sessionAuthorization } from '@/core/live-session'
 import { useApiRequest } from '@/core/request-state'
 import { preloadScreen } from '@/core/screen-preload'
-import { renewSession, type Renewal } from '@/core/session'
+import { dropStoredSession, renewSession, type Renewal } from '@/core/session'
 import { useContentQuery } from '@/composables/use-content-query'
 import {
   GET_APP_GLOBALS,
@@ -105,7 +105,7 @@ export function useLandingStart(options: { timeout?: number } = {}) {
       void renew()
     } else {
       phase.value = 'done'
-      store.clearUser()
+      dropStoredSession()
       void router.replace('/instructions')
     }
   }

@@ -137,6 +137,14 @@ export async function signOut(router: Router): Promise<void> {
   await handOver(router, LOGIN_PATH)
 }
 
+/**
+ * Clears a stored profile and session that cannot be used (a start without both), so no half
+ * record lingers. Navigates nowhere.
+ */
+export function dropStoredSession(): void {
+  useAppStore().clearUser()
+}
+
 /** Lets the client's failure step end a refused session on `router`. Returns the undo. */
 export function installSession(router: Router): () => void {
   return onSessionRefused(() => void endRefusedSession(router))
