@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { gql } from '@apollo/client/core'
 import { apiClient } from '@/core/api-client'
 import { installSignInGuard } from '@/core/router'
 import { installSession } from '@/core/session'
@@ -336,5 +337,37 @@ describe('a start whose renewal meets a fault', () => {
     // The session stays while the renewal may be tried again; the phone's own records always do.
     expect(store.auth?.jwt ?? null).toBe(retry ? 'known-jwt' : null)
     expect(store.reminders).toEqual(reminders)
+  })
+})
+
+describe('a screen whose queries the server refuses together', () => {
+  it('goes to the logout screen once, which signs out and ends on login', async () => {
+    const live = auth('known-jwt', 'known-refresh', 30 * DAY)
+    const server = fakeServer((request) =>
+      operation(request) === 'deleteCurrentToken'
+        ? contentServer(request)
+        : refusal('UNAUTHENTICATED'),
+    )
+    const { router } = await mountAt(
+      '/dashboard',
+      { Dashboard: Stand, Logout: LogoutPage, Login: LoginPage },
+      { user: storedUser, auth: live },
+    )
+    installSession(router)
+    const replace = vi.spyOn(router, 'replace')
+
+    const documents = ['first', 'second', 'third'].map((name) => gql(`query ${name} { ${name} }`))
+    await Promise.all(
+      documents.map((query) =>
+        apiClient.query({ query, fetchPolicy: 'network-only' }).catch(() => undefined),
+      ),
+    )
+    await settleAll()
+
+    expect(replace.mock.calls).toEqual([['/logout'], ['/login']])
+    expect(router.currentRoute.value.fullPath).toBe('/login')
+    expect(
+      server.sent.filter((request) => operation(request) === 'deleteCurrentToken'),
+    ).toHaveLength(1)
   })
 })

@@ -110,7 +110,15 @@ export async function renewSession(router: Router): Promise<Renewal> {
  * the server; any other record is cleared here. Either way the member ends on the login screen,
  * never with `back` pointing at the logout route.
  */
-export async function endRefusedSession(router: Router): Promise<void> {
+export function endRefusedSession(router: Router): Promise<void> {
+  // Several requests refused at once (a screen's queries) end the session once.
+  ending ??= endOnce(router).finally(() => (ending = undefined))
+  return ending
+}
+
+let ending: Promise<void> | undefined
+
+async function endOnce(router: Router): Promise<void> {
   const current = router.currentRoute.value.path
   // The logout screen is already ending the session.
   if (current === LOGOUT_PATH) return
