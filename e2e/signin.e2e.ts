@@ -216,6 +216,44 @@ describe('a returning member', () => {
   })
 })
 
+describe('a start that meets a server fault', () => {
+  it('tells the member, keeps the session and goes on with "Try again"', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    let faults = 0
+    const app = await openApp({
+      server,
+      storage: signedInState(session, kept),
+      beforeLoad: async (page) => {
+        await page.route('**/api', async (route) => {
+          const body = route.request().postData() ?? ''
+          if (!body.includes('getNews') || faults > 0) return route.continue()
+          faults += 1
+          await route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              data: null,
+              errors: [{ message: 'Boom', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
+            }),
+          })
+        })
+      },
+    })
+
+    const tryAgain = app.page.getByRole('button', { name: 'Try again' })
+    await tryAgain.waitFor({ timeout: 20_000 })
+    await app.page.getByText('Error', { exact: true }).waitFor()
+    expect(await app.route()).toBe('/')
+    expect(await app.graphqlRequests('deleteCurrentToken')).toEqual([])
+    expect(await app.storedState()).toMatchObject({ auth: { jwt: session.jwt }, ...kept })
+
+    await tryAgain.tap()
+    await app.waitForRoute('/dashboard', 20_000)
+    expect(await app.graphqlRequests('refreshToken')).toHaveLength(1)
+  })
+})
+
 describe('signing in', () => {
   it('stays on the login screen after a wrong password, signed out of nothing', async () => {
     const server = await startContentServer()
@@ -268,5 +306,47 @@ describe('signing out', () => {
 
     const { errors } = await server.graphql('mutation { updateViewer { id } }', {}, session.jwt)
     expect(errors?.length ?? 0).toBeGreaterThan(0)
+  })
+})
+
+describe('a phone whose session lapsed a month ago', () => {
+  it('lands on the login screen, keeps a wrong password there, and signs in with the right one', async () => {
+    const MONTH = 30 * 86_400_000
+    // A session from a database this server no longer has: its tokens mean nothing here.
+    const elsewhere = await startContentServer()
+    const old = await elsewhere.signInDemo()
+    await elsewhere.stop()
+    const lapsed = {
+      ...old,
+      jwtExpiresAt: Date.now() - MONTH - 3_600_000,
+      refreshTokenExpiresAt: Date.now() - MONTH,
+    }
+    const server = await startContentServer()
+    const app = await openApp({ server, storage: signedInState(lapsed, kept) })
+
+    await app.waitForRoute('/login', 20_000)
+    const content = await app.graphqlRequests((request) =>
+      CONTENT_OPERATIONS.includes(request.operation),
+    )
+    expect(content.length).toBeGreaterThan(0)
+    expect(content.every((request) => request.authorization === '')).toBe(true)
+
+    await signInForm(app, demoAccount.email, 'not-the-password-9')
+    await app.page.getByText('Invalid login details').waitFor()
+    expect(await app.route()).toBe('/login')
+
+    await signInForm(app, demoAccount.email, demoAccount.password)
+    await app.waitForRoute('/dashboard')
+    await app.page.getByRole('heading', { level: 1 }).waitFor()
+
+    const signIns = await app.graphqlRequests('authenticate')
+    expect(signIns.map((request) => request.authorization)).toEqual(['', ''])
+    expect(await app.graphqlRequests('deleteCurrentToken')).toEqual([])
+    const visited = (await app.bridgeCalls('FirebasePlugin.logEvent')).map(
+      (call) => (call.args[1] as { item_id?: string }).item_id,
+    )
+    expect(visited).not.toContain('Logout')
+    const session = sessionOf(signIns[1]!, 'authenticate')!
+    expect(await app.storedState()).toMatchObject({ auth: { jwt: session.jwt }, ...kept })
   })
 })

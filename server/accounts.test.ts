@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3'
+import type { DocumentNode } from 'graphql'
 import { SignJWT } from 'jose'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -19,7 +20,7 @@ import {
   REGISTER,
 } from '../src/queries/session'
 import { databaseFileName } from './database'
-import { errorCodes, testServer, type TestServer } from './testing'
+import { errorCodes, sentText, testServer, type TestServer } from './testing'
 
 interface Session {
   jwt: string
@@ -172,34 +173,62 @@ describe('the Authorization header', () => {
     return `${header}.${payload}.${signature.startsWith('A') ? 'B' : 'A'}${signature.slice(1)}`
   }
 
-  it.each<[string, 'answered' | 'refused', Header]>([
-    ['an empty header', 'answered', async () => ''],
-    ['"JWT " with no token', 'answered', async () => 'JWT '],
-    ['a valid token', 'answered', async (session) => `JWT ${session.jwt}`],
-    ['a token that is no JWT', 'refused', async () => 'JWT not-a-token'],
-    ['another scheme', 'refused', async (session) => `Bearer ${session.jwt}`],
-    ['a token signed with another secret', 'refused', forged],
-    [
-      'a token with a changed signature',
-      'refused',
-      async (session) => `JWT ${tampered(session.jwt)}`,
-    ],
-  ])('a content query with %s is %s', async (_case, outcome, header) => {
+  // Every server in these rows signs with one secret, so a token from another database is
+  // genuine in form but names a session this one never opened.
+  const secret = { tokenSecret: 'one secret for every server here' }
+  const fromWipedDatabase: Header = async () => {
+    const other = await testServer(secret)
+    return `JWT ${(await register(other)).jwt}`
+  }
+
+  it.each<[string, Header]>([
+    ['an empty header', async () => ''],
+    ['"JWT " with no token', async () => 'JWT '],
+    ['a token that is no JWT', async () => 'JWT not-a-token'],
+    ['another scheme', async (session) => `Bearer ${session.jwt}`],
+    ['a token signed with another secret', forged],
+    ['a token with a changed signature', async (session) => `JWT ${tampered(session.jwt)}`],
+    ['a token from a wiped database', fromWipedDatabase],
+  ])(
+    '%s counts as no token: content and sign-in work, acting as the user does not',
+    async (_case, header) => {
+      const server = await testServer(secret)
+      const session = await register(server)
+      const Authorization = await header(session, server)
+      const send = async (
+        query: string | DocumentNode,
+        variables: Record<string, unknown> = {},
+      ) => {
+        const response = await server.post(
+          JSON.stringify({ query: typeof query === 'string' ? query : sentText(query), variables }),
+          { Authorization },
+        )
+        expect(response.status).toBe(200)
+        return (await response.json()) as {
+          data?: Record<string, unknown> | null
+          errors?: Array<{ extensions: { code: string } }>
+        }
+      }
+      const codes = (answer: Awaited<ReturnType<typeof send>>) =>
+        answer.errors?.map((error) => error.extensions.code)
+
+      expect(await send('{ entryCount(section: "news") }')).toEqual({ data: { entryCount: 100 } })
+      const signedIn = await send(AUTHENTICATE, { email: member.email, password: member.password })
+      expect(signedIn.errors).toBeUndefined()
+      expect(signedIn.data?.authenticate).toMatchObject({ user: { email: member.email } })
+      expect(codes(await send(FORGOTTEN_PASSWORD, { email: member.email }))).toBeUndefined()
+      expect(
+        codes(await send(UPDATE_PROFILE, { firstName: 'X', lastName: 'Y', email: member.email })),
+      ).toEqual(['UNAUTHENTICATED'])
+      expect(codes(await send(viewerQuery))).toEqual(['UNAUTHENTICATED'])
+    },
+  )
+
+  it('answers a valid token as its user', async () => {
     const server = await testServer()
     const session = await register(server)
-    const response = await server.post(
-      JSON.stringify({ query: '{ entryCount(section: "news") }' }),
-      {
-        Authorization: await header(session, server),
-      },
-    )
-    const answer = (await response.json()) as {
-      data?: unknown
-      errors?: Array<{ extensions: { code: string } }>
-    }
-    expect(response.status).toBe(200)
-    if (outcome === 'answered') expect(answer).toEqual({ data: { entryCount: 100 } })
-    else expect(answer.errors?.map((error) => error.extensions.code)).toEqual(['UNAUTHENTICATED'])
+    const answer = await server.graphql<{ viewer: { email: string } }>(viewerQuery, {}, session.jwt)
+    expect(answer.data?.viewer.email).toBe(member.email)
   })
 
   // The app sends its stored token with the start-up content queries, before it renews the session.

@@ -41,6 +41,7 @@ export type SessionState =
   | { kind: 'active'; viewer: Viewer }
   /** A token we issued whose session has expired or was ended. */
   | { kind: 'lapsed'; viewer: Viewer; reason: 'expired' | 'revoked' }
+  /** A token we never issued or cannot read: like no token wherever no session is needed. */
   | { kind: 'invalid' }
 
 /** A user as the API returns it; never with the password. */

@@ -189,13 +189,6 @@ export class GraphqlHandler {
     const label = labelOf(operation)
     if (operation.operation === 'subscription')
       return badRequest('Subscriptions are not offered', label)
-    if (context.session.kind === 'invalid') {
-      return {
-        status: 200,
-        body: errorBody('UNAUTHENTICATED', 'The access token is not valid'),
-        label,
-      }
-    }
     const result: ExecutionResult = await execute({
       schema: this.schema,
       document: prepared.document,

@@ -39,6 +39,9 @@ function requireViewer(context: RequestContext): Viewer {
       session.reason === 'expired' ? 'The session has expired' : 'The session has ended',
     )
   }
+  // A token this server never issued (another secret, a wiped database) counts as no token: it
+  // is refused here, where a session is needed, and nowhere else.
+  if (session.kind === 'invalid') throw refusal('UNAUTHENTICATED', 'The access token is not valid')
   throw refusal('UNAUTHENTICATED', 'This needs a signed-in user')
 }
 

@@ -203,6 +203,15 @@ describe('useContentQuery', () => {
     expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain('getItems')
   })
 
+  it('logs a failure under the key the screen gave the query', async () => {
+    itemsServer({ override: () => new TypeError('Failed to fetch') })
+    const scope = effectScope()
+    scopes.push(scope)
+    scope.run(() => useContentQuery<ItemsResult, PageVars>(GET_ITEMS, firstPage, { key: 'news' }))
+    await settle()
+    expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain('Content query news')
+  })
+
   it('keeps the start value when the first request is refused', async () => {
     itemsServer({ override: () => ({ body: { data: null, errors: [{ message: 'No' }] } }) })
 

@@ -36,6 +36,8 @@ export interface ContentQueryOptions {
    * would hold the page that long. `loading` is true until the query has started.
    */
   startInTurn?: boolean
+  /** The screen's name for this query, used in the log; the operation's name when absent. */
+  key?: string
 }
 
 /**
@@ -54,7 +56,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables = Oper
   variables?: TVars,
   options: ContentQueryOptions = {},
 ): ContentQuery<TResult, TVars> {
-  const name = operationLabel(document)
+  const name = options.key ?? operationLabel(document)
   const result = shallowRef<TResult>()
   const error = ref<unknown>()
   const isWaitingForTurn = ref(options.startInTurn === true)

@@ -1,11 +1,11 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useAppStore } from '@/core/app-store'
-import { sendMutation } from '@/core/api-client'
-import { failureStatus, isTransportFailure } from '@/core/failures'
+import { isSessionRefusal } from '@/core/failures'
+import { sessionAuthorization } from '@/core/live-session'
 import { useApiRequest } from '@/core/request-state'
 import { preloadScreen } from '@/core/screen-preload'
-import type { SessionRecord } from '@/core/types'
+import { dropStoredSession, renewSession, type Renewal } from '@/core/session'
 import { useContentQuery } from '@/composables/use-content-query'
 import {
   GET_APP_GLOBALS,
@@ -18,7 +18,6 @@ import {
   GET_TERMS,
   firstPage,
 } from '@/queries/content'
-import { REFRESH_TOKEN } from '@/queries/session'
 import type {
   AppGlobalsResult,
   EventsResult,
@@ -37,15 +36,6 @@ export const LANDING_TIMEOUT_MS = 3000
 type Phase = 'waiting' | 'offline' | 'retrying' | 'proceeding' | 'done'
 
 /**
- * A failure for want of a connection. A 401 or 403 is the server turning the session down, which
- * the client's failure step answers by ending the session, so it is no reason to offer a retry.
- */
-function isOfflineFailure(failure: unknown): boolean {
-  const status = failureStatus(failure)
-  return isTransportFailure(failure) && status !== 401 && status !== 403
-}
-
-/**
  * The landing screen's start: attaches every content query so later screens are served from the
  * answer store, waits for them and for `timeout` ms, then renews a stored session and opens the
  * dashboard, or opens the introduction without one. When the phone is offline it stops and offers
@@ -58,16 +48,20 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   const { apiErrorHandler } = useApiRequest()
 
   // Nothing here shows the answers, so each query starts on a turn of its own.
-  const inTurn = { startInTurn: true }
+  const inTurn = (key: string) => ({ startInTurn: true, key })
   const queries = [
-    useContentQuery<AppGlobalsResult>(GET_APP_GLOBALS, undefined, inTurn),
-    useContentQuery<NewsResult, PageVariables>(GET_NEWS, { ...firstPage }, inTurn),
-    useContentQuery<EventsResult, PageVariables>(GET_EVENTS, { ...firstPage }, inTurn),
-    useContentQuery<ServicesResult>(GET_SERVICES, undefined, inTurn),
-    useContentQuery<TeamResult>(GET_TEAM, undefined, inTurn),
-    useContentQuery<LocationsResult>(GET_LOCATIONS, undefined, inTurn),
-    useContentQuery<MessagesResult, PageVariables>(GET_MESSAGES, { ...firstPage }, inTurn),
-    useContentQuery<TermsResult>(GET_TERMS, undefined, inTurn),
+    useContentQuery<AppGlobalsResult>(GET_APP_GLOBALS, undefined, inTurn('appGlobals')),
+    useContentQuery<NewsResult, PageVariables>(GET_NEWS, { ...firstPage }, inTurn('news')),
+    useContentQuery<EventsResult, PageVariables>(GET_EVENTS, { ...firstPage }, inTurn('events')),
+    useContentQuery<ServicesResult>(GET_SERVICES, undefined, inTurn('services')),
+    useContentQuery<TeamResult>(GET_TEAM, undefined, inTurn('team')),
+    useContentQuery<LocationsResult>(GET_LOCATIONS, undefined, inTurn('locations')),
+    useContentQuery<MessagesResult, PageVariables>(
+      GET_MESSAGES,
+      { ...firstPage },
+      inTurn('messages'),
+    ),
+    useContentQuery<TermsResult>(GET_TERMS, undefined, inTurn('termsPage')),
   ]
 
   const isLoading = computed(() => queries.some((query) => query.loading.value))
@@ -81,54 +75,59 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     apiErrorHandler(failure)
   }
 
+  /**
+   * A failure the client's failure step answers by ending the session: the server refused the
+   * live session the request carried. Anything else (offline, a server fault, errors beside data)
+   * stops the start here with "Try again".
+   */
+  function isEndingSession(failure: unknown): boolean {
+    return isSessionRefusal(failure) && sessionAuthorization(store.auth, Date.now()) !== ''
+  }
+
   function tryProceed(): void {
     if (isLeft || phase.value !== 'waiting') return
     if (isLoading.value || !animationPlayed.value) return
 
     const failures = queries.map((query) => query.error.value).filter((error) => error != null)
-    const offline = failures.find(isOfflineFailure)
-    if (offline !== undefined) {
-      stopOffline(offline)
+    const retryable = failures.find((failure) => !isEndingSession(failure))
+    if (retryable !== undefined) {
+      stopOffline(retryable)
       return
     }
-    // A refused pre-load with a session is being answered by the failure step (the logout route);
-    // renewing now would race it.
-    if (failures.length > 0 && store.token !== '') {
+    // The failure step is taking the member to the logout route; renewing now would race it.
+    if (failures.length > 0) {
       phase.value = 'done'
       return
     }
 
     phase.value = 'proceeding'
     if (store.user && store.auth) {
-      void renewSession(store.auth.refreshToken)
+      void renew()
     } else {
       phase.value = 'done'
-      store.clearUser()
-      void router.push('/instructions')
+      dropStoredSession()
+      void router.replace('/instructions')
     }
   }
 
-  async function renewSession(refreshToken: string): Promise<void> {
-    let answer: { refreshToken?: SessionRecord | null }
+  async function renew(): Promise<void> {
+    let renewal: Renewal
     try {
-      answer = await sendMutation<{ refreshToken?: SessionRecord | null }>(REFRESH_TOKEN, {
-        refreshToken,
-      })
+      renewal = await renewSession(router)
     } catch (failure) {
-      if (isOfflineFailure(failure)) {
-        stopOffline(failure)
-      } else {
-        // The failure step has sent the member to the logout route.
-        phase.value = 'done'
-        apiErrorHandler(failure)
-      }
+      stopOffline(failure)
       return
     }
     phase.value = 'done'
-    // Stored even if the screen was left meanwhile: the server may have retired the old token.
-    if (answer.refreshToken) store.setUser(answer.refreshToken)
-    else apiErrorHandler(new Error('The renewal answer carried no session'))
-    if (!isLeft) await router.push('/dashboard')
+    if (renewal.outcome === 'refused') {
+      // The session module has ended the session and opened the login screen.
+      if (renewal.failure !== undefined) apiErrorHandler(renewal.failure)
+      return
+    }
+    if (renewal.outcome === 'empty') {
+      apiErrorHandler(new Error('The renewal answer carried no session'))
+    }
+    if (!isLeft) await router.replace('/dashboard')
   }
 
   /** Asks again for the content that failed, then carries on as the first attempt would have. */

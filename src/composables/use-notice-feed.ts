@@ -63,7 +63,10 @@ export function useNoticeFeed() {
   /** Records a notice as opened; opening it again changes nothing. */
   function markRead(id: unknown): void {
     if (isRead(id)) return
-    store.overwriteData({ prop: 'viewedMessages', data: [...store.viewedMessages, id] })
+    store.overwriteData({
+      prop: 'viewedMessages',
+      data: [...store.viewedMessages, id as string | number],
+    })
   }
 
   return {

@@ -1,24 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { gql } from '@apollo/client/core'
-import { apiClient, EmptyAnswerError, REQUEST_TIMEOUT_MS, sendMutation } from '@/core/api-client'
+import {
+  apiClient,
+  EmptyAnswerError,
+  onSessionRefused,
+  REQUEST_TIMEOUT_MS,
+  sendMutation,
+} from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
 import { firstErrorCode, isTransportFailure } from '@/core/failures'
 import fragmentTypes from '@/core/fragment-types.json'
 import { fakeServer, settle, type Reply } from '@/core/test-support/fake-fetch'
 import { firstPage, GET_NEWS } from '@/queries/content'
-import { AUTHENTICATE } from '@/queries/session'
+import { AUTHENTICATE, REFRESH_TOKEN } from '@/queries/session'
 import type { NewsResult } from '@/queries/types'
 
-const { router } = vi.hoisted(() => ({
-  router: {
-    currentRoute: {
-      value: { path: '/', meta: { allowLoggedOut: true } as Record<string, unknown> },
-    },
-    push: vi.fn(() => Promise.resolve()),
-  },
-}))
-vi.mock('@/core/router', () => ({ router }))
+const refused = vi.fn()
 
 const GET_GREETING = gql`
   query getGreeting {
@@ -26,12 +24,14 @@ const GET_GREETING = gql`
   }
 `
 
-function signIn(jwt = 'access-1') {
+/** Stores a session; `lapsed` gives one whose refresh token ran out a month ago. */
+function signIn(jwt = 'access-1', { lapsed = false } = {}) {
+  const month = 30 * 86_400_000
   useAppStore().setUser({
     jwt,
-    jwtExpiresAt: Date.now() + 60_000,
+    jwtExpiresAt: Date.now() + (lapsed ? -month : 60_000),
     refreshToken: 'refresh-1',
-    refreshTokenExpiresAt: Date.now() + 3_600_000,
+    refreshTokenExpiresAt: Date.now() + (lapsed ? -month : 3_600_000),
     user: { id: '7', firstName: 'Ann', lastName: 'Lee', email: 'ann@example.org' },
   })
 }
@@ -43,8 +43,8 @@ const refusal = (code = 'INVALID') => ({
 beforeEach(async () => {
   localStorage.clear()
   setActivePinia(createPinia())
-  router.currentRoute.value = { path: '/', meta: { allowLoggedOut: true } }
-  router.push.mockClear()
+  refused.mockClear()
+  onSessionRefused(refused)
   await apiClient.clearStore()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -152,10 +152,13 @@ describe('token step', () => {
     await apiClient.query({ query: GET_GREETING, fetchPolicy: 'network-only' })
     useAppStore().clearUser()
     await apiClient.query({ query: GET_GREETING, fetchPolicy: 'network-only' })
+    signIn('lapsed-token', { lapsed: true })
+    await apiClient.query({ query: GET_GREETING, fetchPolicy: 'network-only' })
 
     expect(server.sent.map((request) => request.headers.get('authorization'))).toEqual([
       '',
       'JWT fresh-token',
+      '',
       '',
     ])
   })
@@ -178,57 +181,176 @@ describe('token step', () => {
 })
 
 describe('failure step', () => {
-  const readableData = { body: { data: { greeting: 'hi' }, errors: [{ message: 'Partly' }] } }
-
-  it.each<[string, boolean, Reply, boolean, boolean]>([
-    // label, signed in, answer, goes to /logout, transport failure
-    ['a GraphQL refusal with a session', true, refusal(), true, false],
-    ['an answer with data and errors with a session', true, readableData, true, false],
-    ['HTTP 401 with a session', true, { status: 401, body: {} }, true, true],
-    ['HTTP 403 with a session', true, { status: 403, body: refusal().body }, true, true],
-    ['HTTP 500 with a session', true, { status: 500, text: 'Server error' }, false, true],
-    ['HTTP 502 carrying errors with a session', true, { status: 502, ...refusal() }, false, true],
-    ['no connection with a session', true, new TypeError('Failed to fetch'), false, true],
-    ['an unreadable answer with a session', true, { text: '<html>proxy</html>' }, false, true],
-    ['a GraphQL refusal without a session', false, refusal(), false, false],
-    ['HTTP 401 without a session', false, { status: 401, body: {} }, false, true],
-    ['no connection without a session', false, new TypeError('Failed to fetch'), false, true],
-  ])('%s', async (_label, signedIn, answer, logsOut, transport) => {
-    if (signedIn) signIn()
-    fakeServer(() => answer)
-
-    const failure = await apiClient
-      .query({ query: GET_GREETING, fetchPolicy: 'network-only' })
-      .then(
-        () => undefined,
-        (error: unknown) => error,
-      )
-    await settle()
-
-    expect(failure).toBeDefined()
-    expect(isTransportFailure(failure)).toBe(transport)
-    expect(router.push.mock.calls).toEqual(logsOut ? [['/logout']] : [])
+  const withData = (code?: string) => ({
+    body: {
+      data: { greeting: 'hi' },
+      errors: [{ message: 'Partly', ...(code ? { extensions: { code } } : {}) }],
+    },
   })
+  const noCode = { body: { data: null, errors: [{ message: 'Refused' }] } }
 
-  it('lets a wrong password reach the sign-in screen without leaving for /logout', async () => {
-    fakeServer(() => refusal('INVALID'))
+  type Session = 'live' | 'lapsed' | 'none'
+  it.each<{ answer: string; session: Session; reply: Reply; ends: boolean; transport: boolean }>([
+    {
+      answer: 'UNAUTHENTICATED',
+      session: 'live',
+      reply: refusal('UNAUTHENTICATED'),
+      ends: true,
+      transport: false,
+    },
+    {
+      answer: 'FORBIDDEN',
+      session: 'live',
+      reply: refusal('FORBIDDEN'),
+      ends: true,
+      transport: false,
+    },
+    {
+      answer: 'HTTP 401',
+      session: 'live',
+      reply: { status: 401, body: {} },
+      ends: true,
+      transport: true,
+    },
+    {
+      answer: 'HTTP 403 with errors',
+      session: 'live',
+      reply: { status: 403, ...refusal() },
+      ends: true,
+      transport: true,
+    },
+    {
+      answer: 'UNAUTHENTICATED beside data',
+      session: 'live',
+      reply: withData('UNAUTHENTICATED'),
+      ends: true,
+      transport: false,
+    },
+    {
+      answer: 'INTERNAL_SERVER_ERROR',
+      session: 'live',
+      reply: refusal('INTERNAL_SERVER_ERROR'),
+      ends: false,
+      transport: false,
+    },
+    {
+      answer: 'INVALID',
+      session: 'live',
+      reply: refusal('INVALID'),
+      ends: false,
+      transport: false,
+    },
+    {
+      answer: 'an unknown code',
+      session: 'live',
+      reply: refusal('SOMETHING_NEW'),
+      ends: false,
+      transport: false,
+    },
+    {
+      answer: 'an error without a code',
+      session: 'live',
+      reply: noCode,
+      ends: false,
+      transport: false,
+    },
+    {
+      answer: 'errors beside data',
+      session: 'live',
+      reply: withData(),
+      ends: false,
+      transport: false,
+    },
+    {
+      answer: 'HTTP 500',
+      session: 'live',
+      reply: { status: 500, text: 'Server error' },
+      ends: false,
+      transport: true,
+    },
+    {
+      answer: 'HTTP 502 carrying errors',
+      session: 'live',
+      reply: { status: 502, ...refusal('UNAUTHENTICATED') },
+      ends: false,
+      transport: true,
+    },
+    {
+      answer: 'no connection',
+      session: 'live',
+      reply: new TypeError('Failed to fetch'),
+      ends: false,
+      transport: true,
+    },
+    {
+      answer: 'an unreadable answer',
+      session: 'live',
+      reply: { text: '<html>proxy</html>' },
+      ends: false,
+      transport: true,
+    },
+    {
+      answer: 'UNAUTHENTICATED',
+      session: 'lapsed',
+      reply: refusal('UNAUTHENTICATED'),
+      ends: false,
+      transport: false,
+    },
+    {
+      answer: 'HTTP 401',
+      session: 'lapsed',
+      reply: { status: 401, body: {} },
+      ends: false,
+      transport: true,
+    },
+    {
+      answer: 'UNAUTHENTICATED',
+      session: 'none',
+      reply: refusal('UNAUTHENTICATED'),
+      ends: false,
+      transport: false,
+    },
+    {
+      answer: 'HTTP 401',
+      session: 'none',
+      reply: { status: 401, body: {} },
+      ends: false,
+      transport: true,
+    },
+  ])(
+    '$answer to a query with $session session: ends it $ends',
+    async ({ session, reply, ends, transport }) => {
+      if (session !== 'none') signIn('access-1', { lapsed: session === 'lapsed' })
+      fakeServer(() => reply)
 
-    const failure = await sendMutation(AUTHENTICATE, { email: 'a@b.org', password: 'x' }).catch(
-      (error: unknown) => error,
-    )
+      const failure = await apiClient
+        .query({ query: GET_GREETING, fetchPolicy: 'network-only' })
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        )
+      await settle()
 
-    expect(firstErrorCode(failure)).toBe('INVALID')
-    expect(router.push).not.toHaveBeenCalled()
-  })
+      expect(failure).toBeDefined()
+      expect(isTransportFailure(failure)).toBe(transport)
+      expect(refused).toHaveBeenCalledTimes(ends ? 1 : 0)
+      // The failure step never clears the store itself.
+      expect(useAppStore().auth !== null).toBe(session !== 'none')
+    },
+  )
 
-  it('does not navigate again while the logout screen is shown', async () => {
+  it.each([
+    ['a wrong password', AUTHENTICATE, { email: 'a@b.org', password: 'x' }, 'INVALID'],
+    // The session module answers a refused renewal itself.
+    ['a refused renewal', REFRESH_TOKEN, { refreshToken: 'r' }, 'UNAUTHENTICATED'],
+  ])('leaves %s to its caller', async (_case, document, variables, code) => {
     signIn()
-    router.currentRoute.value = { path: '/logout', meta: {} }
-    fakeServer(() => refusal())
+    fakeServer(() => refusal(code))
 
-    await sendMutation(GET_GREETING).catch(() => undefined)
+    const failure = await sendMutation(document, variables).catch((error: unknown) => error)
 
-    expect(router.push).not.toHaveBeenCalled()
+    expect(firstErrorCode(failure)).toBe(code)
+    expect(refused).not.toHaveBeenCalled()
   })
 
   it('logs the operation name but no variables, token or server message', async () => {
@@ -308,28 +430,30 @@ describe('requests', () => {
     )
   })
 
-  it('gives up on a server that does not answer, without ending the session', async () => {
+  it.each([
+    ['sends no headers', () => new Promise<Response>(() => {})],
+    [
+      'sends its headers and then stalls in the body',
+      () => Promise.resolve(new Response(new ReadableStream({ start() {} }), { status: 200 })),
+    ],
+  ])('gives up on a server that %s, without ending the session', async (_case, answer) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     signIn()
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => {
-            init.signal?.addEventListener('abort', () =>
-              reject(new DOMException('Aborted', 'AbortError')),
-            )
-          }),
-      ),
-    )
+    vi.stubGlobal('fetch', vi.fn(answer))
 
     const failure = apiClient
       .query({ query: GET_GREETING, fetchPolicy: 'network-only' })
       .catch((error: unknown) => error)
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    let isSettled = false
+    void failure.then(() => (isSettled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isSettled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
 
     expect(isTransportFailure(await failure)).toBe(true)
-    expect(router.push).not.toHaveBeenCalled()
+    expect(refused).not.toHaveBeenCalled()
+    expect(useAppStore().auth).not.toBeNull()
   })
 })
 

@@ -11,14 +11,15 @@ import { onError } from '@apollo/client/link/error'
 import { Kind } from 'graphql'
 import { useAppStore } from '@/core/app-store'
 import { apiEndpoint } from '@/core/config'
-import { describeFailure, failureStatus } from '@/core/failures'
+import { describeFailure, isSessionRefusal } from '@/core/failures'
 import fragmentTypes from '@/core/fragment-types.json'
-import { router } from '@/core/router'
+import { sessionAuthorization } from '@/core/live-session'
 
-/** Waiting longer than this for the server's first byte counts as a lost connection. */
+/** Waiting longer than this for the whole answer counts as a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000
 
-const LOGOUT_PATH = '/logout'
+/** The operation that renews the session; the session module answers its refusals itself. */
+const RENEWAL_OPERATION = 'refreshToken'
 
 /** Which concrete types belong to each interface and union of the server's schema. */
 export const possibleTypes: PossibleTypesMap = Object.fromEntries(
@@ -44,8 +45,8 @@ class TimeoutError extends Error {
 }
 
 /**
- * fetch with a limit on the wait for the answer's headers. A stalled mobile connection otherwise
- * leaves a request open for minutes, with the screen busy all that time. The body may take longer.
+ * fetch with a limit on the wait for the whole answer, body included. A stalled mobile connection
+ * otherwise leaves a request open for minutes, with the screen busy all that time.
  */
 async function fetchWithTimeout(
   input: RequestInfo | URL,
@@ -56,53 +57,71 @@ async function fetchWithTimeout(
   const forward = () => controller.abort()
   if (outer?.aborted) controller.abort()
   outer?.addEventListener('abort', forward)
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, REQUEST_TIMEOUT_MS)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject(new TimeoutError(`No answer within ${REQUEST_TIMEOUT_MS} ms`))
+    }, REQUEST_TIMEOUT_MS)
+  })
+  // Headers can arrive promptly and the body then stall: the limit covers reading it too.
+  const answer = (async () => {
+    const response = await fetch(input, { ...init, signal: controller.signal })
+    const body = await response.text()
+    return new Response(body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    })
+  })()
   try {
-    return await fetch(input, { ...init, signal: controller.signal })
-  } catch (failure) {
-    throw timedOut ? new TimeoutError(`No answer within ${REQUEST_TIMEOUT_MS} ms`) : failure
+    return await Promise.race([answer, timeout])
   } finally {
     clearTimeout(timer)
     outer?.removeEventListener('abort', forward)
+    // Whichever lost the race is settled quietly.
+    answer.catch(() => undefined)
+    timeout.catch(() => undefined)
   }
 }
 
 const tokenLink = new ApolloLink((operation, forward) => {
-  // Read per operation so a new session applies to the very next request.
-  const authorization = useAppStore().token
+  // Read per operation so a new session applies to the very next request, and a session whose
+  // refresh token has run out sends nothing.
+  const authorization = sessionAuthorization(useAppStore().auth, Date.now())
   operation.setContext(({ headers }: { headers?: Record<string, string> }) => ({
     headers: { ...headers, Authorization: authorization },
   }))
   return forward(operation)
 })
 
-function goToLogout(): void {
-  if (router.currentRoute.value.path === LOGOUT_PATH) return
-  router.push(LOGOUT_PATH).catch((failure: unknown) => {
-    console.error('Could not open the logout screen', failure)
-  })
+type RefusalHandler = () => void
+let refusalHandler: RefusalHandler | undefined
+
+/**
+ * Sets what happens when the server turns down the session a request was sent with (the session
+ * module ends it). Returns a function that removes the handler again.
+ */
+export function onSessionRefused(handler: RefusalHandler): () => void {
+  refusalHandler = handler
+  return () => {
+    if (refusalHandler === handler) refusalHandler = undefined
+  }
 }
 
 /**
- * Ends the session only when the server turned down a request made with a session token. A request
- * without a session (sign-in, registration, reset) or one that never got an answer (offline,
- * time-out, server trouble) leaves the session alone; the caller still sees the failure.
+ * Ends the session only when the server turned down the session token a request carried: HTTP
+ * 401/403 or a GraphQL error coded UNAUTHENTICATED or FORBIDDEN. A request without a session
+ * (sign-in, registration, reset), one that never got an answer (offline, time-out, 5xx) and any
+ * other GraphQL error leave the session alone; the caller still sees the failure.
  */
 const failureLink = onError(({ operation, graphQLErrors, protocolErrors, networkError }) => {
   const name = operationLabel(operation.query)
   const failure = networkError ?? { graphQLErrors: graphQLErrors ?? protocolErrors ?? [] }
-  const status = networkError ? failureStatus(networkError) : undefined
-  const refused = networkError
-    ? status === 401 || status === 403
-    : Boolean(graphQLErrors?.length || protocolErrors?.length)
+  console.warn(`Request ${name} failed: ${describeFailure(failure)}`)
   const headers = operation.getContext().headers as Record<string, string> | undefined
   const hadSession = Boolean(headers?.Authorization)
-  console.warn(`Request ${name} failed: ${describeFailure(failure)}`)
-  if (refused && hadSession) goToLogout()
+  if (hadSession && name !== RENEWAL_OPERATION && isSessionRefusal(failure)) refusalHandler?.()
 })
 
 const httpLink = new HttpLink({ uri: apiEndpoint, fetch: fetchWithTimeout })

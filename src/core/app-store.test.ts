@@ -1,31 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, toRaw } from 'vue'
+import { toRaw } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { useAppStore } from './app-store'
 import { STORAGE_KEY } from './persisted-state'
 import { mapStorage } from './storage-fixtures'
 import type { Reminder, SessionRecord } from './types'
 
-const Screen = defineComponent({ render: () => null })
-
-/** A store created inside an app with its own router, as screens get it. */
-async function storeOnRoute(path = '/open') {
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/open', component: Screen, meta: { allowLoggedOut: true } },
-      { path: '/login', component: Screen, meta: { allowLoggedOut: true } },
-      { path: '/closed', component: Screen },
-      { path: '/logout', component: Screen },
-    ],
-  })
-  const app = createApp(Screen)
-  const pinia = createPinia()
-  app.use(pinia).use(router)
-  await router.push(path)
-  const store = app.runWithContext(() => useAppStore(pinia))
-  return { store, router }
+/** The mutations as callers outside TypeScript reach them (stored or received values). */
+type LooseMutation = (payload: unknown) => void
+function untyped(store: ReturnType<typeof useAppStore>) {
+  return store as unknown as Record<
+    'overwriteData' | 'addToArray' | 'removeFromArray',
+    LooseMutation
+  >
 }
 
 function reminder(id: number, label = `Reminder ${id}`): Reminder {
@@ -105,10 +92,23 @@ describe('mutations', () => {
     },
   )
 
+  it('refuses at compile time what it refuses at run time', () => {
+    const store = useAppStore()
+    const attempts = [
+      // @ts-expect-error not a state key
+      () => store.overwriteData({ prop: 'session', data: {} }),
+      // @ts-expect-error `auth` holds a record, not a list
+      () => store.addToArray({ prop: 'auth', data: { jwt: 'x' }, by: 'jwt' }),
+      // @ts-expect-error read notices are identifiers, not records named by a field
+      () => store.removeFromArray({ prop: 'viewedMessages', data: '3', by: 'id' }),
+    ]
+    for (const attempt of attempts) expect(attempt).toThrowError('Not a valid payload')
+  })
+
   it('overwriteData accepts a null value', () => {
     const store = useAppStore()
     store.overwriteData({ prop: 'viewedMessages', data: ['3'] })
-    store.overwriteData({ prop: 'viewedMessages', data: null })
+    untyped(store).overwriteData({ prop: 'viewedMessages', data: null })
     expect(store.viewedMessages).toBeNull()
   })
 
@@ -132,7 +132,7 @@ describe('mutations', () => {
     { by: 'slug', data: { slug: 'dental' }, left: 2 },
   ])('removeFromArray compares strictly ($by = $data)', ({ by, data, left }) => {
     const store = useAppStore()
-    store.overwriteData({
+    untyped(store).overwriteData({
       prop: 'messageSubscriptions',
       data: [
         { id: 5, slug: 'dental' },
@@ -140,14 +140,22 @@ describe('mutations', () => {
         { id: '5', slug: 'hearing' },
       ],
     })
-    store.removeFromArray({ prop: 'messageSubscriptions', data, by })
+    untyped(store).removeFromArray({ prop: 'messageSubscriptions', data, by })
     expect(store.messageSubscriptions).toHaveLength(left)
   })
 
   it('addToArray keeps elements whose key differs only in type', () => {
     const store = useAppStore()
-    store.addToArray({ prop: 'messageSubscriptions', data: { id: 5, slug: 'a' }, by: 'id' })
-    store.addToArray({ prop: 'messageSubscriptions', data: { id: '5', slug: 'b' }, by: 'id' })
+    untyped(store).addToArray({
+      prop: 'messageSubscriptions',
+      data: { id: 5, slug: 'a' },
+      by: 'id',
+    })
+    untyped(store).addToArray({
+      prop: 'messageSubscriptions',
+      data: { id: '5', slug: 'b' },
+      by: 'id',
+    })
     expect(store.messageSubscriptions.map((entry) => entry.slug)).toEqual(['a', 'b'])
   })
 
@@ -178,7 +186,10 @@ describe('mutations', () => {
 
   it('saves after every successful mutation, never debugMode or signupData', () => {
     const store = useAppStore()
-    store.overwriteData({ prop: 'signupData', data: { email: 'a@b.c', password: 'secret1' } })
+    store.overwriteData({
+      prop: 'signupData',
+      data: { firstName: 'A', lastName: 'B', email: 'a@b.c', password: 'secret1', terms: true },
+    })
     store.overwriteData({ prop: 'debugMode', data: false })
     store.setFlag({ prop: 'instructions', val: true })
     const saves = storage.saves()
@@ -233,7 +244,7 @@ describe('restore at creation', () => {
 
 describe('actions', () => {
   it('setUser writes four times in order and takes `user` off the caller record', async () => {
-    const { store } = await storeOnRoute('/open')
+    const store = useAppStore()
     store.setUser({ ...sessionRecord(), jwt: 'old' })
     storage.writes.length = 0
     const session = sessionRecord()
@@ -264,7 +275,7 @@ describe('actions', () => {
       setUserId: record('setUserId'),
       setUserProperty: record('setUserProperty'),
     } as unknown as typeof window.FirebasePlugin
-    const { store } = await storeOnRoute('/open')
+    const store = useAppStore()
     store.setUser(sessionRecord())
     store.updateUser({ id: '42', firstName: 'Ana', lastName: 'Ng', email: 'ana@example.org' })
     expect(calls).toEqual([
@@ -278,7 +289,7 @@ describe('actions', () => {
   })
 
   it('updateUser replaces the profile whole and keeps the session', async () => {
-    const { store } = await storeOnRoute('/open')
+    const store = useAppStore()
     store.setUser(sessionRecord())
     const auth = store.auth
     store.updateUser({ id: '42', firstName: 'Ana', lastName: 'Ng', email: '' })
@@ -286,24 +297,8 @@ describe('actions', () => {
     expect(store.auth).toBe(auth)
   })
 
-  it.each([
-    { shown: '/open', expected: '/open' },
-    { shown: '/login', expected: '/login' },
-    { shown: '/closed', expected: '/login' },
-    { shown: '/logout', expected: '/login' },
-  ])('clearUser on $shown ends on $expected', async ({ shown, expected }) => {
-    const { store, router } = await storeOnRoute(shown)
-    store.setUser(sessionRecord())
-    await router.isReady()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(expected))
-    await router.push(shown)
-    store.clearUser()
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(expected))
-    expect([store.user, store.auth]).toEqual([null, null])
-  })
-
   it('clearUser keeps reminders, topics, read notices and flags', async () => {
-    const { store } = await storeOnRoute('/open')
+    const store = useAppStore()
     store.setUser(sessionRecord())
     store.addToArray({ prop: 'reminders', data: reminder(1), by: 'id' })
     store.addToArray({ prop: 'messageSubscriptions', data: { id: '3', slug: 'dental' }, by: 'id' })

@@ -1,16 +1,15 @@
-import { computed, hasInjectionContext, inject, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { defineStore } from 'pinia'
-import { routerKey, type Router } from 'vue-router'
-import { deriveNotifications } from '@/layouts/reminders/reminder-schedule'
 import { announceUser } from './phone/messaging'
 import { restoreState, saveState, type PersistedState } from './persisted-state'
 import { isRecord } from './records'
-import { router as appRouter } from './router'
+import { deriveNotifications } from './reminder-notifications'
 import type {
   AppState,
   AuthRecord,
   DataPayload,
   FlagPayload,
+  ListKey,
   ListPayload,
   SessionRecord,
   StateKey,
@@ -40,14 +39,10 @@ function memberOf(element: unknown, by: string): unknown {
 /**
  * The app's single state record. Change it only through the mutations (`overwriteData`,
  * `addToArray`, `removeFromArray`, `setFlag`) and actions (`setUser`, `updateUser`, `clearUser`);
- * every successful change is written to storage at once.
+ * every successful change is written to storage at once. The store navigates nowhere: signing in
+ * and out, and the screens that follow, belong to the session module.
  */
 export const useAppStore = defineStore('app', () => {
-  // Navigation goes through the router of the app the store is created in (a screen test's own
-  // router included); a store made outside any app uses the app's router.
-  const router: Router =
-    (hasInjectionContext() ? inject(routerKey, undefined) : undefined) ?? appRouter
-
   const restored = restoreState(defaultPersistedState())
 
   const auth = ref<AuthRecord | null>(restored.auth)
@@ -92,13 +87,15 @@ export const useAppStore = defineStore('app', () => {
     return state[payload.prop as StateKey] as Ref<unknown>
   }
 
+  // The types hold for the app's own callers; the checks stay for payloads built from stored or
+  // received values, which TypeScript cannot vouch for.
   function listRef(payload: unknown): {
     list: Ref<unknown[]>
     data: Record<string, unknown>
     by: string
   } {
     const target = stateRef(payload)
-    const { data, by } = payload as ListPayload
+    const { data, by } = payload as { data: unknown; by: unknown }
     if (!Array.isArray(target.value) || typeof by !== 'string' || !isRecord(data)) {
       throw new Error(INVALID_PAYLOAD)
     }
@@ -106,13 +103,13 @@ export const useAppStore = defineStore('app', () => {
   }
 
   /** The state key `prop` takes the value `data` (null included). */
-  function overwriteData(payload: DataPayload): void {
+  function overwriteData<K extends StateKey>(payload: DataPayload<K>): void {
     stateRef(payload).value = payload.data
     save()
   }
 
   /** Upsert: drops every element whose `by` member equals `data`'s, then appends `data` at the end. */
-  function addToArray(payload: ListPayload): void {
+  function addToArray<K extends ListKey>(payload: ListPayload<K>): void {
     const { list, data, by } = listRef(payload)
     const key = memberOf(data, by)
     list.value = [...list.value.filter((element) => memberOf(element, by) !== key), data]
@@ -120,7 +117,7 @@ export const useAppStore = defineStore('app', () => {
   }
 
   /** Drops every element whose `by` member equals `data`'s. */
-  function removeFromArray(payload: ListPayload): void {
+  function removeFromArray<K extends ListKey>(payload: ListPayload<K>): void {
     const { list, data, by } = listRef(payload)
     const key = memberOf(data, by)
     list.value = list.value.filter((element) => memberOf(element, by) !== key)
@@ -145,7 +142,7 @@ export const useAppStore = defineStore('app', () => {
     announceUser(session.user)
     overwriteData({ prop: 'user', data: session.user ?? null })
     delete session.user
-    overwriteData({ prop: 'auth', data: session })
+    overwriteData({ prop: 'auth', data: session as AuthRecord })
   }
 
   /** Replaces the whole profile and announces it to analytics; the session stays. */
@@ -158,11 +155,6 @@ export const useAppStore = defineStore('app', () => {
   function clearUser(): void {
     overwriteData({ prop: 'user', data: null })
     overwriteData({ prop: 'auth', data: null })
-    if (router.currentRoute.value.meta.allowLoggedOut !== true) {
-      router
-        .push('/login')
-        .catch((error: unknown) => console.error('Navigation to /login failed', error))
-    }
   }
 
   return {

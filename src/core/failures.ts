@@ -80,3 +80,33 @@ export function describeFailure(failure: unknown): string {
   if (name === 'AbortError') return 'cancelled'
   return name
 }
+
+/** Codes with which the server turns down the session a request was sent with. */
+const SESSION_REFUSAL_CODES = new Set(['UNAUTHENTICATED', 'FORBIDDEN'])
+
+/** Codes that name a fault of the server rather than a verdict on what was sent. */
+const SERVER_FAULT_CODES = new Set(['INTERNAL_SERVER_ERROR'])
+
+/**
+ * The server turned down the session itself: HTTP 401 or 403, or a GraphQL error whose code says
+ * so. Any other failure (a server fault, errors beside data, an unknown code, no connection)
+ * leaves the session alone.
+ */
+export function isSessionRefusal(failure: unknown): boolean {
+  const status = failureStatus(failure)
+  if (status === 401 || status === 403) return true
+  return graphQLErrors(failure).some((error) => SESSION_REFUSAL_CODES.has(errorCode(error) ?? ''))
+}
+
+/**
+ * The server refused to renew the session: a session refusal, or a GraphQL answer with errors
+ * (the usual "INVALID" for a refresh token it no longer honours). A server fault and a transport
+ * failure are not refusals: the renewal may be tried again.
+ */
+export function isRenewalRefusal(failure: unknown): boolean {
+  if (isSessionRefusal(failure)) return true
+  if (isTransportFailure(failure)) return false
+  const errors = graphQLErrors(failure)
+  if (errors.length === 0) return false
+  return !errors.some((error) => SERVER_FAULT_CODES.has(errorCode(error) ?? ''))
+}

@@ -1,18 +1,8 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
+import { hasLiveSession } from './live-session'
 import type { AuthRecord } from './types'
 
-/**
- * Whether the stored session still allows screens that need one. Only the refresh token's expiry
- * counts; it may arrive as a number or as digits in text, and a value equal to `now` has expired.
- */
-export function hasLiveSession(auth: AuthRecord | null | undefined, now: number): boolean {
-  if (!auth) return false
-  const { refreshTokenExpiresAt } = auth
-  if (refreshTokenExpiresAt === null || refreshTokenExpiresAt === undefined) return false
-  if (typeof refreshTokenExpiresAt === 'string' && refreshTokenExpiresAt.trim() === '') return false
-  const expiresAt = Number(refreshTokenExpiresAt)
-  return Number.isFinite(expiresAt) && expiresAt !== 0 && expiresAt > now
-}
+export { hasLiveSession }
 
 /**
  * The sign-in decision for one navigation: `true` to let it pass, else the login address with

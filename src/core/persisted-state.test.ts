@@ -61,6 +61,18 @@ describe('restoreState', () => {
     expect(restoreState(defaults(), memoryStorage(JSON.stringify(stored)))).toEqual(expected)
   })
 
+  it('logs an unreadable entry without quoting it: its text can hold tokens', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const entry = '{"auth": {"jwt": "eyJsecret.token", "refreshToken": "r3fr3sh'
+    expect(restoreState(defaults(), memoryStorage(entry))).toEqual(defaults())
+    const logged = log.mock.calls
+      .flat()
+      .map((value) => (value instanceof Error ? `${value.message} ${value.stack}` : String(value)))
+      .join(' ')
+    expect(logged).toContain('not valid JSON')
+    expect(logged).not.toMatch(/eyJsecret|r3fr3sh|jwt/)
+  })
+
   it.each([
     { case: 'not JSON', entry: '{"auth": nul' },
     { case: 'a list', entry: '[1, 2]' },

@@ -63,8 +63,11 @@ export function restoreState(
   let stored: unknown
   try {
     stored = JSON.parse(text)
-  } catch (error) {
-    console.error('Stored app state is not valid JSON; starting from the defaults', error)
+  } catch {
+    // The parser's message quotes the text, which can hold tokens: say no more than this.
+    console.error(
+      `Stored app state is not valid JSON (${text.length} characters); starting from the defaults`,
+    )
     return defaults
   }
   if (!isRecord(stored)) {

@@ -159,9 +159,14 @@ describe('route table', () => {
     expect(router.resolve('/reminders/detail/1712345678901').params.entryId).toBe('1712345678901')
   })
 
-  it('starts every screen at its top, going back included', () => {
-    const scroll = routerOptions.scrollBehavior as unknown as (...args: unknown[]) => unknown
-    expect(scroll({}, {}, { left: 0, top: 900 })).toEqual({ top: 0 })
+  it.each([
+    { to: '/news', from: '/dashboard', saved: null, scroll: { top: 0 } },
+    { to: '/dashboard', from: '/news', saved: { left: 0, top: 900 }, scroll: { top: 0 } },
+    { to: '/news?page=2', from: '/news', saved: null, scroll: { top: 0 } },
+    { to: '/news', from: '/news', saved: null, scroll: false },
+  ])('from $from to $to scrolls to $scroll', ({ to, from, saved, scroll }) => {
+    const behave = routerOptions.scrollBehavior as unknown as (...args: unknown[]) => unknown
+    expect(behave({ fullPath: to }, { fullPath: from }, saved)).toEqual(scroll)
   })
 
   // Every start shows the landing screen, so it comes with the app's code; the rest load on demand.

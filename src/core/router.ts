@@ -1,8 +1,14 @@
-import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
-import { useAppStore } from './app-store'
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationNormalized,
+  type Router,
+  type RouteRecordRaw,
+} from 'vue-router'
 import LandingPage from '@/layouts/introduction/LandingPage.vue'
 import { decideNavigation } from './guard'
 import { reportScreen } from './phone/messaging'
+import type { AuthRecord } from './types'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -148,22 +154,24 @@ export const routes: RouteRecordRaw[] = [
 /** Router options shared by the app's router and routers built for tests. */
 export const routerOptions = {
   routes,
-  // Every screen starts at its top, going back included.
-  scrollBehavior: () => ({ top: 0 }),
+  // Every screen starts at its top, going back included; the address already shown keeps its place.
+  scrollBehavior: (to: RouteLocationNormalized, from: RouteLocationNormalized) =>
+    to.fullPath === from.fullPath ? false : { top: 0 },
 }
 
 /** The app's router: hash addresses, since the phone shell loads index.html from a file. */
 export const router: Router = createRouter({ history: createWebHashHistory(), ...routerOptions })
 
 /**
- * Installs the sign-in guard and the screen report on `target`. Only navigations that were
- * confirmed are reported, so a redirected or repeated address logs nothing.
+ * Installs the sign-in guard and the screen report on `target`; `getAuth` reads the stored session
+ * for each navigation. Only navigations that were confirmed are reported, so a redirected or
+ * repeated address logs nothing.
  */
 export function installSignInGuard(
   target: Router,
-  options: { getAuth?: () => ReturnType<typeof useAppStore>['auth']; now?: () => number } = {},
+  options: { getAuth: () => AuthRecord | null | undefined; now?: () => number },
 ): () => void {
-  const getAuth = options.getAuth ?? (() => useAppStore().auth)
+  const { getAuth } = options
   const now = options.now ?? Date.now
   const removeGuard = target.beforeEach((to) => decideNavigation(to, getAuth(), now()))
   const removeReport = target.afterEach((to, _from, failure) => {

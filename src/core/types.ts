@@ -81,18 +81,31 @@ export interface AppState {
   messageSubscriptions: MessageSubscription[]
   reminders: Reminder[]
   user: UserRecord | null
-  viewedMessages: string[]
+  /** Notice identifiers exactly as the server sent them. */
+  viewedMessages: Array<string | number>
 }
 
 export type StateKey = keyof AppState
 
-export interface DataPayload {
-  prop: string
-  data: unknown
+/** `overwriteData`'s payload: the key and a value of that key's type. */
+export interface DataPayload<K extends StateKey = StateKey> {
+  prop: K
+  data: AppState[K]
 }
 
-export interface ListPayload extends DataPayload {
-  by: string
+/** The state keys that hold lists of records. */
+export type ListKey = {
+  [K in StateKey]: AppState[K] extends readonly (infer M)[] ? (M extends object ? K : never) : never
+}[StateKey]
+
+/** One member of the list under `K`. */
+export type ListMember<K extends ListKey> = AppState[K] extends readonly (infer M)[] ? M : never
+
+/** `addToArray` and `removeFromArray`'s payload: a member of the list and the field that names it. */
+export interface ListPayload<K extends ListKey = ListKey> {
+  prop: K
+  data: ListMember<K>
+  by: keyof ListMember<K> & string
 }
 
 export interface FlagPayload {

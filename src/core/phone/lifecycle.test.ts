@@ -43,8 +43,8 @@ describe('bindLifecycle', () => {
       build: 'development on a phone',
       without: true,
       readyState: 'loading',
-      events: ['DOMContentLoaded', 'deviceready', 'deviceready'],
-      starts: 1,
+      events: ['DOMContentLoaded', 'deviceready'],
+      starts: 2,
     },
     {
       build: 'development, page already loaded',
@@ -58,14 +58,16 @@ describe('bindLifecycle', () => {
       without: true,
       readyState: 'interactive',
       events: ['deviceready'],
-      starts: 1,
+      starts: 2,
     },
   ] as const)(
-    '$build: $events start it $starts time(s)',
+    '$build: $events run it $starts time(s), the first run marked',
     ({ without, readyState, events, starts }) => {
       const { start, fire } = bind(readyState, without)
       events.forEach(fire)
-      expect(start).toHaveBeenCalledTimes(starts)
+      expect(start.mock.calls).toEqual(
+        Array.from({ length: starts }, (_run, index) => [index === 0]),
+      )
     },
   )
 

@@ -1,6 +1,9 @@
 export interface LifecycleOptions {
-  /** The start routine; runs at most once, whichever event comes first. */
-  start: () => void
+  /**
+   * The start routine; runs on every start event (content-loaded, then device-ready on a phone
+   * running a build other than production). `isFirst` is true on the first run only.
+   */
+  start: (isFirst: boolean) => void
   /** Runs on every return of the app to the foreground. */
   resume: () => void
   /** Also start on the page's content-loaded event, so the app runs without the phone bridge. */
@@ -16,15 +19,15 @@ export function bindLifecycle({
   doc = document,
 }: LifecycleOptions) {
   let hasStarted = false
-  const startOnce = () => {
-    if (hasStarted) return
+  const run = () => {
+    const isFirst = !hasStarted
     hasStarted = true
-    start()
+    start(isFirst)
   }
-  doc.addEventListener('deviceready', startOnce, false)
+  doc.addEventListener('deviceready', run, false)
   doc.addEventListener('resume', resume, false)
   if (startWithoutBridge) {
-    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', startOnce)
-    else startOnce()
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', run, { once: true })
+    else run()
   }
 }

@@ -7,7 +7,10 @@ import { DELETE_CURRENT_TOKEN } from '@/queries/session'
 import { mountAt, storedAuth, storedUser } from '@/layouts/introduction/signin-test-setup'
 import LogoutPage from './LogoutPage.vue'
 
-vi.mock('@/core/api-client', () => ({ sendMutation: vi.fn() }))
+vi.mock('@/core/api-client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api-client')>()),
+  sendMutation: vi.fn(),
+}))
 
 const send = vi.mocked(sendMutation)
 

@@ -7,7 +7,10 @@ import { FORGOTTEN_PASSWORD } from '@/queries/session'
 import ForgotPasswordPage from './ForgotPasswordPage.vue'
 import { mountAt } from './signin-test-setup'
 
-vi.mock('@/core/api-client', () => ({ sendMutation: vi.fn() }))
+vi.mock('@/core/api-client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api-client')>()),
+  sendMutation: vi.fn(),
+}))
 
 const send = vi.mocked(sendMutation)
 const alert = () => document.querySelector('.alert-dialog')

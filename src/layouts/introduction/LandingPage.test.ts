@@ -43,13 +43,16 @@ vi.mock('@/composables/use-content-query', async () => {
   }
 })
 
-vi.mock('@/core/api-client', () => ({ sendMutation: vi.fn() }))
+vi.mock('@/core/api-client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api-client')>()),
+  sendMutation: vi.fn(),
+}))
 
 const send = vi.mocked(sendMutation)
 const signedIn: Partial<AppState> = { user: storedUser, auth: storedAuth }
 const offline = () => new ApolloError({ networkError: new TypeError('Failed to fetch') })
-const refused = () =>
-  new ApolloError({ graphQLErrors: [{ message: 'No', extensions: { code: 'INVALID' } } as never] })
+const refused = (code = 'INVALID') =>
+  new ApolloError({ graphQLErrors: [{ message: 'No', extensions: { code } } as never] })
 
 /** The dashboard route as a lazy screen whose code loading the tests can see. */
 const loadDashboard = vi.fn(async () => ({ default: { render: () => null } }))
@@ -160,12 +163,25 @@ describe('LandingPage start with a stored session', () => {
     expect(store.auth?.jwt).toBe('old-jwt')
   })
 
-  it('leaves navigation to the failure step when the renewal is refused', async () => {
+  it.each([
+    { record: 'a live session', stored: signedIn, path: '/logout' },
+    {
+      record: 'a session without an access token',
+      stored: { user: storedUser, auth: { ...storedAuth, jwt: '' } },
+      path: '/login',
+    },
+    {
+      record: 'a lapsed session',
+      stored: { user: storedUser, auth: { ...storedAuth, refreshTokenExpiresAt: 1 } },
+      path: '/login',
+    },
+  ])('ends a refused renewal of $record on $path', async ({ stored, path }) => {
     send.mockRejectedValue(refused())
-    const { router, wrapper } = await start(signedIn, { fromStore: true })
+    const { router, wrapper } = await start(stored, { fromStore: true })
     await advance(3000)
     expect(alertText()).toBe('Invalid')
-    expect(router.currentRoute.value.path).toBe('/')
+    expect(router.currentRoute.value.path).toBe(path)
+    expect(router.currentRoute.value.query).toEqual({})
     expect(retryButton(wrapper)).toBeUndefined()
   })
 
@@ -299,19 +315,33 @@ describe('LandingPage without a connection', () => {
     expect(router.currentRoute.value.path).toBe('/dashboard')
   })
 
-  it('does not renew after a pre-load refused while signed in', async () => {
-    const { router, wrapper } = await start(signedIn)
-    finishQueries({ 1: refused() })
-    await advance(3000)
-    expect(send).not.toHaveBeenCalled()
-    expect(retryButton(wrapper)).toBeUndefined()
-    expect(router.currentRoute.value.path).toBe('/')
-  })
+  it.each(['UNAUTHENTICATED', 'FORBIDDEN'])(
+    'leaves a pre-load refused with %s to the failure step, without renewing',
+    async (code) => {
+      const { router, wrapper } = await start(signedIn)
+      finishQueries({ 1: refused(code) })
+      await advance(3000)
+      expect(send).not.toHaveBeenCalled()
+      expect(retryButton(wrapper)).toBeUndefined()
+      expect(router.currentRoute.value.path).toBe('/')
+    },
+  )
 
-  it('opens the introduction after a refused pre-load without a session', async () => {
-    const { router } = await start({})
-    finishQueries({ 1: refused() })
-    await advance(3000)
-    expect(router.currentRoute.value.path).toBe('/instructions')
-  })
+  it.each([
+    { fault: 'a server fault', failure: refused('INTERNAL_SERVER_ERROR'), stored: signedIn },
+    { fault: 'an unknown code', failure: refused('SOMETHING_NEW'), stored: signedIn },
+    { fault: 'a refusal without a session', failure: refused('UNAUTHENTICATED'), stored: {} },
+  ])(
+    'offers "Try again" after $fault in the pre-load, keeping the record',
+    async ({ failure, stored }) => {
+      const { router, store, wrapper } = await start(stored)
+      finishQueries({ 1: failure })
+      await advance(3000)
+      expect(alertText()).toBe('Error')
+      expect(send).not.toHaveBeenCalled()
+      expect(retryButton(wrapper)).toBeDefined()
+      expect(router.currentRoute.value.path).toBe('/')
+      expect(store.auth).toEqual(stored.auth ?? null)
+    },
+  )
 })

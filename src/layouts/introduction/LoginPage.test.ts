@@ -6,7 +6,10 @@ import { AUTHENTICATE } from '@/queries/session'
 import LoginPage from './LoginPage.vue'
 import { mountAt, sessionAnswer } from './signin-test-setup'
 
-vi.mock('@/core/api-client', () => ({ sendMutation: vi.fn() }))
+vi.mock('@/core/api-client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api-client')>()),
+  sendMutation: vi.fn(),
+}))
 
 const send = vi.mocked(sendMutation)
 const alertText = () => document.querySelector('.alert-dialog')?.textContent?.trim()
