@@ -25,7 +25,9 @@ async function openBlocks(width = 390): Promise<AppHandle> {
     server,
     contextOptions: { viewport: { width, height: 844 } },
     // The demo embeds point at a host that does not exist here.
-    beforeLoad: (page) => page.route('https://media.orvane.example/**', (route) => route.abort()),
+    beforeLoad: async (page) => {
+      await page.route('https://media.orvane.example/**', (route) => route.abort())
+    },
   })
   await kit.page.locator('[data-kit=blocks]').waitFor()
   return kit
