@@ -129,7 +129,12 @@ const surfaces: Surface[] = [
             const changed = await rewriteAnswer(route, 'getNews', (data) => {
               const [first] = data.news as Array<{ pageContent: unknown[] }>
               if (!first) throw new Error('The server has no news')
+              // A gallery loads the viewer's styles, whose full-screen class the markup borrows.
+              const gallery = (first.pageContent as Array<{ typeHandle: string }>).find(
+                (block) => block.typeHandle === 'gallery',
+              )
               first.pageContent = [
+                ...(gallery ? [gallery] : []),
                 {
                   __typename: 'pageContent_text_BlockType',
                   id: 'h1',
