@@ -125,3 +125,36 @@ describe('a news body with every block type', () => {
     expect(await viewer.getByRole('button', { name: 'Close gallery' }).isVisible()).toBe(true)
   })
 })
+
+describe('the block windows by keyboard', () => {
+  it.each([
+    ['the gallery viewer', '.content-gallery__thumbnail', '.gallery-viewer'],
+    ['a team member’s window', '.team-card__button', '.team-card__window'],
+  ])('%s takes the focus, keeps it and gives it back', async (_, opener, window) => {
+    const kit = await openBlocks()
+    const button = kit.page.locator(`[data-kit=blocks] ${opener}`).first()
+    await button.waitFor()
+    await button.focus()
+    await kit.page.keyboard.press('Enter')
+    await kit.page.locator(window).waitFor()
+
+    const focusInside = () =>
+      kit.page.evaluate((selector) => document.activeElement?.closest(selector) !== null, window)
+    expect(await focusInside()).toBe(true)
+    for (let step = 0; step < 4; step++) {
+      await kit.page.keyboard.press('Tab')
+      expect(await focusInside()).toBe(true)
+    }
+
+    const { violations } = await new AxeBuilder({ page: kit.page }).include(window).analyze()
+    expect(
+      violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    ).toEqual([])
+
+    await kit.page.keyboard.press('Escape')
+    await kit.page.locator(window).waitFor({ state: 'detached' })
+    await expect
+      .poll(() => button.evaluate((element) => element === document.activeElement))
+      .toBe(true)
+  })
+})
