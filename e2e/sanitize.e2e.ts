@@ -43,12 +43,12 @@ describe('sanitising server text', () => {
     [
       'boxes https embeds so they cannot steer the page',
       '<iframe src="https://player.example/v/1" sandbox="allow-top-navigation allow-forms"></iframe>',
-      '<iframe src="https://player.example/v/1" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
+      '<iframe src="https://player.example/v/1" sandbox="allow-scripts allow-same-origin allow-presentation"></iframe>',
     ],
     [
       'drops an inline document beside an https address',
       '<iframe src="https://player.example/v/1" srcdoc="<p>x</p>"></iframe>',
-      '<iframe src="https://player.example/v/1" sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
+      '<iframe src="https://player.example/v/1" sandbox="allow-scripts allow-same-origin allow-presentation"></iframe>',
     ],
   ])('%s', async (_, html, kept) => {
     const kit = await openKit()

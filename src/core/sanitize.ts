@@ -3,10 +3,9 @@ import DOMPurify from 'dompurify'
 // Embeds (audio and video players) arrive as iframes; only encrypted addresses may load.
 const EMBED_ATTRIBUTES = ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'loading']
 
-// An embed runs the player's own scripts in its own origin, but may not steer the app's page away
-// (no top navigation) nor post forms or open dialogs over it.
-const EMBED_SANDBOX =
-  'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox'
+// An embed runs the player's own scripts in its own origin, but may not take the web view away
+// from the app (no top navigation, no pop-ups) nor post forms or open dialogs over it.
+const EMBED_SANDBOX = 'allow-scripts allow-same-origin allow-presentation'
 
 // A stylesheet repaints or covers the whole app; a form (or a lone field) can ask for a password
 // and post it elsewhere; meta and base redirect or re-address the page; plugins run code.
