@@ -42,6 +42,11 @@ describe('contentSecurityPolicy', () => {
     expect(policy['default-src']).toEqual(expect.arrayContaining(['gap:', 'file:']))
   })
 
+  it('lets forms post only to the hosted-form hosts', () => {
+    const policy = directives(contentSecurityPolicy({ contentServerUrl: 'https://c.example' }))
+    expect(policy['form-action']).toEqual(['https://*.hsforms.com', 'https://*.hubspot.com'])
+  })
+
   it('refuses to build with an unreadable content server address', () => {
     expect(() => contentSecurityPolicy({ contentServerUrl: 'not a url' })).toThrowError(
       /not a valid URL/,

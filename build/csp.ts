@@ -34,6 +34,8 @@ export function contentSecurityPolicy({ contentServerUrl }: CspSettings): string
     'connect-src': ["'self'", originOf(contentServerUrl), ...formHosts],
     // Audio and video embeds and the hosted forms come in frames.
     'frame-src': ['https:', 'gap:'],
+    // Server markup never carries a form; the hosted forms post only to their own hosts.
+    'form-action': formHosts,
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   }

@@ -75,7 +75,7 @@ describe('the interface kit page', () => {
     [
       'keeps an https embed',
       '<iframe src="https://player.example/v/1" allow="autoplay" allowfullscreen></iframe>',
-      '<iframe src="https://player.example/v/1" allow="autoplay" allowfullscreen=""></iframe>',
+      '<iframe src="https://player.example/v/1" allow="autoplay" allowfullscreen="" sandbox="allow-scripts allow-same-origin allow-presentation"></iframe>',
     ],
     ['drops scripts', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     [

@@ -64,12 +64,17 @@ function track(handle: AppHandle): AppHandle {
 }
 
 /** Opens the development kit page (kit.html) at phone size, with the fake phone bridge. */
-export async function openKit(options: Omit<OpenAppOptions, 'server'> = {}): Promise<AppHandle> {
+export async function openKit(options: OpenAppOptions = {}): Promise<AppHandle> {
   const kitDir = inject('e2eKitDir')
   if (!kitDir)
     throw new Error('There is no kit.html in the repository, so there is no kit page to open')
   const handle = await openAppWith(
-    { browser: await sharedBrowser(), distDir: kitDir, entry: 'kit.html' },
+    {
+      browser: await sharedBrowser(),
+      distDir: kitDir,
+      entry: 'kit.html',
+      placeholder: contentServerPlaceholder,
+    },
     options,
   )
   return track(handle)

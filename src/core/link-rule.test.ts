@@ -1,86 +1,122 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installLinkRule } from './link-rule'
+import { decideLink, installLinkRule } from './link-rule'
 
 vi.mock('./phone/browser', () => ({ openSystemBrowser: vi.fn() }))
 const { openSystemBrowser } = await import('./phone/browser')
 
-let uninstall: () => void
-let root: HTMLElement
+// The app as the phone loads it: a file inside the app's folder.
+const page = 'file:///android_asset/www/index.html#/news/detail/4'
 
-beforeEach(() => {
-  root = document.createElement('div')
-  document.body.append(root)
-  uninstall = installLinkRule(document)
-})
-
-afterEach(() => {
-  uninstall()
-  root.remove()
-  vi.mocked(openSystemBrowser).mockClear()
-})
-
-/** Taps the element matched by `selector` and tells whether the web view would follow the link. */
-function tap(markup: string, selector: string) {
-  root.innerHTML = markup
-  const target = root.querySelector(selector)
-  if (!target) throw new Error(`nothing matches ${selector}`)
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true })
-  target.dispatchEvent(event)
-  return { followed: !event.defaultPrevented }
-}
-
-describe('external link rule', () => {
+describe('decideLink', () => {
   it.each([
-    {
-      link: 'an absolute web address',
-      markup: '<a href="https://example.org/news">x</a>',
-      opens: 'https://example.org/news',
-    },
-    {
-      link: 'a plain http address',
-      markup: '<a href="http://example.org">x</a>',
-      opens: 'http://example.org/',
-    },
-    {
-      link: 'a sharer address with "http" only in its query',
-      markup: '<a href="https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fa.org">x</a>',
-      opens: 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fa.org',
-    },
-  ])('sends $link to the system browser', ({ markup, opens }) => {
-    expect(tap(markup, 'a')).toEqual({ followed: false })
-    expect(openSystemBrowser).toHaveBeenCalledWith(opens)
+    ['https://example.org/news', 'https://example.org/news'],
+    ['HTTPS://Example.org/A', 'https://example.org/A'],
+    ['  Http://example.org', 'http://example.org/'],
+    ['//elsewhere.example/path?q=1', 'https://elsewhere.example/path?q=1'],
+    ['\\\\elsewhere.example/path', 'https://elsewhere.example/path'],
+    ['mailto:info@example.org', 'mailto:info@example.org'],
+    ['TEL:0400000000', 'tel:0400000000'],
+    ['sms:0400000000', 'sms:0400000000'],
+    ['geo:-33.8,151.2', 'geo:-33.8,151.2'],
+    [
+      'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fa.org',
+      'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fa.org',
+    ],
+  ])('opens %s outside the app', (written, url) => {
+    expect(decideLink(written, page)).toEqual({ kind: 'outside', url })
   })
 
-  it('covers a tap on an element inside the link', () => {
-    const markup = '<p><a href="https://example.org/map"><span><strong>Map</strong></span></a></p>'
-    expect(tap(markup, 'strong')).toEqual({ followed: false })
-    expect(openSystemBrowser).toHaveBeenCalledWith('https://example.org/map')
-  })
+  it.each(['#/news', '#/services/detail/3', 'index.html#/dashboard'])(
+    'lets the route %s navigate inside',
+    (written) => {
+      expect(decideLink(written, page)).toEqual({ kind: 'route' })
+    },
+  )
 
   it.each([
-    { link: 'a route link', markup: '<a href="#/news">News</a>' },
-    { link: 'a telephone link', markup: '<a href="tel:0400000000">Call</a>' },
-    { link: 'a mail link', markup: '<a href="mailto:info@example.org">Mail</a>' },
-    { link: 'a link without an address', markup: '<a>Nothing</a>' },
-  ])('leaves $link to its normal handling', ({ markup }) => {
-    expect(tap(markup, 'a')).toEqual({ followed: true })
-    expect(openSystemBrowser).not.toHaveBeenCalled()
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<p>x</p>',
+    'file:///etc/hosts',
+    'intent://scan/#Intent;scheme=x;end',
+    'other.html',
+    '../index.html',
+    '#top',
+    '',
+    'http://[bad',
+  ])('does nothing for %s', (written) => {
+    expect(decideLink(written, page)).toEqual({ kind: 'nothing' })
+  })
+})
+
+describe('installLinkRule', () => {
+  let uninstall: () => void
+  let root: HTMLElement
+
+  beforeEach(() => {
+    root = document.createElement('div')
+    document.body.append(root)
+    uninstall = installLinkRule(document)
   })
 
-  it('ignores taps outside links', () => {
-    expect(tap('<p>https://example.org <button>Go</button></p>', 'button')).toEqual({
-      followed: true,
-    })
-    expect(openSystemBrowser).not.toHaveBeenCalled()
-  })
-
-  it('leaves links alone once uninstalled', () => {
+  afterEach(() => {
     uninstall()
+    root.remove()
+    vi.mocked(openSystemBrowser).mockClear()
+  })
+
+  /** Taps the element matched by `selector` and tells whether the web view would follow the link. */
+  function tap(markup: string, selector: string) {
+    root.innerHTML = markup
+    const target = root.querySelector(selector)
+    if (!target) throw new Error(`nothing matches ${selector}`)
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    target.dispatchEvent(event)
+    return { followed: !event.defaultPrevented }
+  }
+
+  it.each([
+    [
+      'a web link, tapped inside',
+      '<a href="HTTPS://example.org/map"><strong>Map</strong></a>',
+      'strong',
+      'https://example.org/map',
+    ],
+    ['a telephone link', '<a href="tel:0400000000">Call</a>', 'a', 'tel:0400000000'],
+    [
+      'an image map area',
+      '<map><area href="https://example.org/a" alt="A"></map>',
+      'area',
+      'https://example.org/a',
+    ],
+  ])('hands %s to the phone instead of following it', (_, markup, selector, url) => {
+    expect(tap(markup, selector)).toEqual({ followed: false })
+    expect(openSystemBrowser).toHaveBeenCalledWith(url)
+  })
+
+  it.each([
+    ['a route link', '<a href="#/news">News</a>', true],
+    ['a link without an address', '<a>Nothing</a>', true],
+    ['a tap outside links', '<p>https://example.org <button>Go</button></p>', true],
+    ['a javascript: link', '<a href="javascript:void(0)">x</a>', false],
+    ['a relative page', '<a href="elsewhere.html">x</a>', false],
+  ])('opens nothing outside for %s', (_, markup, followed) => {
+    expect(tap(markup, markup.includes('button') ? 'button' : 'a')).toEqual({ followed })
+    expect(openSystemBrowser).not.toHaveBeenCalled()
+  })
+
+  it('leaves a tap that a router link has handled alone', () => {
     root.innerHTML = '<a href="https://example.org">x</a>'
     root.querySelector('a')?.addEventListener('click', (event) => event.preventDefault())
     root
       .querySelector('a')
       ?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(openSystemBrowser).not.toHaveBeenCalled()
+  })
+
+  it('leaves links alone once uninstalled', () => {
+    uninstall()
+    expect(tap('<a href="https://example.org">x</a>', 'a')).toEqual({ followed: true })
     expect(openSystemBrowser).not.toHaveBeenCalled()
   })
 })

@@ -1,29 +1,72 @@
 import { openSystemBrowser } from './phone/browser'
 
-/**
- * The outside address of a tap, or undefined when the tap is not on (or inside) a link whose
- * written `href` contains "http". Route links, tel: and mailto: keep their normal handling.
- */
-export function externalLinkOf(target: EventTarget | null): string | undefined {
-  if (!(target instanceof Element)) return undefined
-  const anchor = target.closest('a')
-  const written = anchor?.getAttribute('href')
-  if (!anchor || !written || !written.includes('http')) return undefined
-  // The resolved address, so a written "//host/page" or odd spacing still opens the right page.
-  return anchor instanceof HTMLAnchorElement ? anchor.href : written
+/** What a tap on a link does: open it outside the app, let the router take it, or nothing. */
+export type LinkDecision =
+  { kind: 'outside'; url: string } | { kind: 'route' } | { kind: 'nothing' } | { kind: 'no-link' }
+
+// Schemes the phone hands to its browser, dialler, messages, mail or maps.
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'geo:'])
+const XLINK = 'http://www.w3.org/1999/xlink'
+
+function writtenAddress(link: Element): string | null {
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href')
 }
 
 /**
- * Sends taps on outside links to the phone's system browser instead of navigating the web view.
- * One listener on `root` covers every screen, server markup included. Returns the uninstaller.
+ * Decides a link by the address it resolves to, not by its text: "HTTPS://..." is a web address
+ * and "//host/path" too (resolved against the app's own file: address it would turn into a file).
+ * Only the app's own "#/..." routes stay inside; any other address would take the web view away
+ * from the app, so it does nothing.
+ */
+export function decideLink(written: string, page: string = document.baseURI): LinkDecision {
+  // As the address parser reads it: outer spaces and inner tabs and line breaks do not count.
+  const trimmed = written.replace(/[\t\n\r]/g, '').trim()
+  const isProtocolRelative = /^[\\/]{2}/.test(trimmed)
+  let address: URL
+  try {
+    address = new URL(trimmed, isProtocolRelative ? 'https://x.invalid/' : page)
+  } catch {
+    return { kind: 'nothing' }
+  }
+  // A relative address stays on the app's own origin, whatever scheme that has in a browser run.
+  const isAbsolute = isProtocolRelative || /^[a-z][a-z\d+.-]*:/i.test(trimmed)
+  if (isAbsolute && OUTSIDE_SCHEMES.has(address.protocol)) {
+    return { kind: 'outside', url: address.href }
+  }
+  if (sameDocument(address, page) && address.hash.startsWith('#/')) return { kind: 'route' }
+  return { kind: 'nothing' }
+}
+
+function sameDocument(address: URL, page: string): boolean {
+  const here = new URL(page)
+  here.hash = ''
+  const there = new URL(address.href)
+  there.hash = ''
+  return here.href === there.href
+}
+
+/** The decision for a tap on `target`: `no-link` unless it is on (or inside) a link with an address. */
+export function decideTap(target: EventTarget | null): LinkDecision {
+  if (!(target instanceof Element)) return { kind: 'no-link' }
+  const link = target.closest('a, area')
+  const written = link && writtenAddress(link)
+  if (!link || written === null) return { kind: 'no-link' }
+  return decideLink(written)
+}
+
+/**
+ * Sends taps on outside links to the phone (system browser, dialler, mail, messages, maps) and
+ * keeps the web view from following any link that is not one of the app's routes. One listener
+ * on `root` covers every screen, server markup included. Returns the uninstaller.
  */
 export function installLinkRule(root: Document | HTMLElement = document): () => void {
   const onClick = (event: Event) => {
+    // A router link has handled its own tap.
     if (event.defaultPrevented) return
-    const url = externalLinkOf(event.target)
-    if (url === undefined) return
+    const decision = decideTap(event.target)
+    if (decision.kind === 'no-link' || decision.kind === 'route') return
     event.preventDefault()
-    openSystemBrowser(url)
+    if (decision.kind === 'outside') openSystemBrowser(decision.url)
   }
   root.addEventListener('click', onClick)
   return () => root.removeEventListener('click', onClick)

@@ -3,6 +3,44 @@ import DOMPurify from 'dompurify'
 // Embeds (audio and video players) arrive as iframes; only encrypted addresses may load.
 const EMBED_ATTRIBUTES = ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'loading']
 
+// An embed runs the player's own scripts in its own origin, but may not take the web view away
+// from the app (no top navigation, no pop-ups) nor post forms or open dialogs over it.
+const EMBED_SANDBOX = 'allow-scripts allow-same-origin allow-presentation'
+
+// A stylesheet repaints or covers the whole app; a form (or a lone field) can ask for a password
+// and post it elsewhere; meta and base redirect or re-address the page; plugins run code.
+const FORBIDDEN_TAGS = [
+  'style',
+  'link',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'textarea',
+  'meta',
+  'base',
+  'object',
+  'embed',
+]
+
+// Inline style that takes a piece of text out of the flow, stacks it above the app or moves it
+// over the screen. The rest of an inline style (colour, alignment) stays.
+const COVERING_PROPERTIES = [
+  'position',
+  'z-index',
+  'inset',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'transform',
+  'translate',
+  'scale',
+]
+
 const purifier = DOMPurify()
 
 purifier.addHook('uponSanitizeElement', (node, data) => {
@@ -11,9 +49,33 @@ purifier.addHook('uponSanitizeElement', (node, data) => {
   if (!/^https:\/\//i.test(source)) node.parentNode?.removeChild(node)
 })
 
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!(node instanceof Element)) return
+  if (node.localName === 'iframe') node.setAttribute('sandbox', EMBED_SANDBOX)
+  if (node.hasAttribute('style')) keepHarmlessStyle(node)
+})
+
+/** Drops the covering declarations of an inline style, read as the browser reads them. */
+function keepHarmlessStyle(element: Element): void {
+  const style = (element as HTMLElement).style as CSSStyleDeclaration | undefined
+  if (!style) {
+    element.removeAttribute('style')
+    return
+  }
+  for (const property of COVERING_PROPERTIES) style.removeProperty(property)
+  // Anything the style parser did not take (or an emptied style) goes as a whole.
+  const kept = style.cssText.trim()
+  if (kept === '' || /position|z-index/i.test(kept)) {
+    element.removeAttribute('style')
+  } else {
+    element.setAttribute('style', kept)
+  }
+}
+
 /**
  * Server HTML made safe to insert as markup: formatting, links, images and https embeds stay;
- * scripts, event handlers and `javascript:` addresses go.
+ * scripts, event handlers, `javascript:` addresses, stylesheets, forms and their fields, and
+ * inline styles that would cover the app go.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
@@ -23,5 +85,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return purifier.sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: EMBED_ATTRIBUTES,
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    // Only a form's own controls use these, and a lone one could still submit elsewhere.
+    FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'ping'],
   })
 }

@@ -1,6 +1,8 @@
 import '@/styles/main.css'
 import { createApp, h } from 'vue'
+import { createPinia } from 'pinia'
 import { createRouter, createWebHashHistory } from 'vue-router'
+import { installLinkRule } from '@/core/link-rule'
 import KitPage from './KitPage.vue'
 
 // The kit's links and back buttons need a router; every address shows the same page.
@@ -9,4 +11,7 @@ const router = createRouter({
   routes: [{ path: '/:path(.*)*', component: { render: () => h('span', { hidden: true }) } }],
 })
 
-createApp(KitPage).use(router).mount('#app')
+// The blocks section asks the content server for content, as a screen would; links follow the
+// app's rule, so outside links open in the phone's browser here too.
+createApp(KitPage).use(createPinia()).use(router).mount('#app')
+installLinkRule(document)
