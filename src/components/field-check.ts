@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 
 /** What a control needs of a Vuelidate field state (`v$.value.email`). */
 export interface FieldValidation {
@@ -28,6 +28,41 @@ export interface FieldProps {
   readOnly?: boolean
 }
 
+const fieldPropNames = [
+  'id',
+  'label',
+  'errorMsg',
+  'required',
+  'v',
+  'placeholder',
+  'name',
+  'disabled',
+  'readOnly',
+] as const satisfies ReadonlyArray<keyof FieldProps>
+
+/** The shared inputs of a control's props, for its `InputControl`. */
+export function fieldProps(props: FieldProps): FieldProps {
+  const picked: Record<string, unknown> = {}
+  for (const name of fieldPropNames) if (props[name] !== undefined) picked[name] = props[name]
+  return picked as FieldProps
+}
+
+/** The attributes of a control's native element, handed to it by `InputControl`'s slot. */
+export interface FieldAttributes {
+  id: string
+  name: string | undefined
+  disabled: boolean
+  'aria-required': 'true' | undefined
+  'aria-invalid': 'true' | undefined
+  'aria-describedby': string | undefined
+}
+
+/** The same for a box that is typed into. */
+export interface TextFieldAttributes extends FieldAttributes {
+  placeholder: string | undefined
+  readonly: boolean
+}
+
 let lastNumber = 0
 
 /** A fresh "id_" number for a control given no id. */
@@ -36,10 +71,49 @@ function nextControlId(): string {
   return `id_${lastNumber}`
 }
 
+// Whether a finger or mouse button is down anywhere on the page right now.
+let pointersDown = 0
+let isWatchingPointers = false
+function watchPointers(): void {
+  if (isWatchingPointers || typeof document === 'undefined') return
+  isWatchingPointers = true
+  document.addEventListener('pointerdown', () => (pointersDown += 1), true)
+  const up = () => (pointersDown = Math.max(0, pointersDown - 1))
+  document.addEventListener('pointerup', up, true)
+  document.addEventListener('pointercancel', up, true)
+}
+
+const SETTLE_MS = 400
+
 /**
- * The id, shown invalid state and error link of one control. The invalid state changes only
- * when `check` runs at the control's own trigger, never while the user is typing and never when
- * the form itself is touched.
+ * Runs `then` once the tap that is under way (if any) has delivered its click. A blur comes
+ * between the press and the click; what moves in between would slide out from under the finger.
+ */
+function afterTap(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const finish = () => {
+    cancel()
+    // The click's own handlers run first.
+    timer = setTimeout(then, 0)
+  }
+  const poll = () => {
+    timer = setTimeout(() => (pointersDown > 0 ? poll() : finish()), SETTLE_MS)
+  }
+  function cancel(): void {
+    document.removeEventListener('click', finish, true)
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  document.addEventListener('click', finish, true)
+  poll()
+  return cancel
+}
+
+/**
+ * The id, shown invalid state and check of one control. The invalid state changes only when
+ * `check` runs at the control's own trigger, never while the user is typing and never when the
+ * form itself is touched. An error line that goes keeps its space until the tap that took focus
+ * away has landed.
  */
 export function useFieldControl(field: {
   id: () => string | undefined
@@ -47,19 +121,41 @@ export function useFieldControl(field: {
 }): {
   inputId: ComputedRef<string>
   isInvalid: Readonly<Ref<boolean>>
+  /** The error line has just gone; its space is still held. */
+  keepsSpace: Readonly<Ref<boolean>>
   check: () => void
   /** The error line's id while it shows, for `aria-describedby`. */
   describedBy: ComputedRef<string | undefined>
 } {
+  watchPointers()
   const ownId = nextControlId()
   const inputId = computed(() => field.id() ?? ownId)
   const isInvalid = ref(false)
+  const keepsSpace = ref(false)
+  let cancelRelease: (() => void) | undefined
   const describedBy = computed(() => (isInvalid.value ? `${inputId.value}-error` : undefined))
+
+  function release(): void {
+    cancelRelease?.()
+    cancelRelease = undefined
+    keepsSpace.value = false
+  }
+
   function check(): void {
     const v = field.v()
     if (!v) return
     v.$touch()
+    const wasInvalid = isInvalid.value
     isInvalid.value = v.$invalid
+    if (wasInvalid && !isInvalid.value) {
+      release()
+      keepsSpace.value = true
+      cancelRelease = afterTap(release)
+    } else if (isInvalid.value) {
+      release()
+    }
   }
-  return { inputId, isInvalid, check, describedBy }
+
+  onScopeDispose(release)
+  return { inputId, isInvalid, keepsSpace, check, describedBy }
 }

@@ -5,7 +5,7 @@ import { email, minLength, required } from '@/core/rules'
 import InputText from './input-text.vue'
 import InputTextarea from './input-textarea.vue'
 import InputPassword from './input-password.vue'
-import { mountBoundControl } from './control-host'
+import { mountBoundControl } from './test-support/control-host'
 
 let mounted: VueWrapper[] = []
 afterEach(() => {
