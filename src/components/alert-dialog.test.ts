@@ -137,12 +137,19 @@ describe('a screen change', () => {
     wrapper.unmount()
     wrapper = mount(AlertDialog, { global: { plugins: [router] } })
     await open({ content: 'Invalid login details' })
+    await wait(0)
     await router.push('/login?back=/news')
     await nextTick()
     expect(shown()?.text).toBe('Invalid login details')
     await router.push('/forgot-password')
     await nextTick()
     expect(shown()).toBeNull()
+
+    // Raised on the way to the next screen, it is that screen's message.
+    await open({ content: 'Error' })
+    await router.push('/login')
+    await nextTick()
+    expect(shown()?.text).toBe('Error')
   })
 })
 
