@@ -81,9 +81,13 @@ function watchPointers(): void {
   const up = () => (pointersDown = Math.max(0, pointersDown - 1))
   document.addEventListener('pointerup', up, true)
   document.addEventListener('pointercancel', up, true)
+  // A press ends with its click even where the pointer's own end was never seen.
+  document.addEventListener('click', () => (pointersDown = 0), true)
 }
 
 const SETTLE_MS = 400
+// A press held longer than this is no tap; let the layout settle all the same.
+const LONGEST_PRESS_MS = 5000
 
 /**
  * Runs `then` once the tap that is under way (if any) has delivered its click. A blur comes
@@ -96,8 +100,13 @@ function afterTap(then: () => void): () => void {
     // The click's own handlers run first.
     timer = setTimeout(then, 0)
   }
+  let waited = 0
   const poll = () => {
-    timer = setTimeout(() => (pointersDown > 0 ? poll() : finish()), SETTLE_MS)
+    timer = setTimeout(() => {
+      waited += SETTLE_MS
+      if (pointersDown > 0 && waited < LONGEST_PRESS_MS) poll()
+      else finish()
+    }, SETTLE_MS)
   }
   function cancel(): void {
     document.removeEventListener('click', finish, true)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { email, minLength, required } from '@/core/rules'
@@ -61,6 +61,35 @@ describe.each([
     await wrapper.vm.$nextTick()
     expect(validation().$error).toBe(true)
     expect(errorLine().exists()).toBe(false)
+  })
+
+  it.each([
+    // The finger is down when the field loses focus; the line goes once its click has landed.
+    { case: 'a held press until its click', pressed: true, holds: 2000, ends: 0 },
+    { case: 'focus moved by the keyboard', pressed: false, holds: 399, ends: 1 },
+  ])('holds a gone error line’s space for $case', async ({ pressed, holds, ends }) => {
+    vi.useFakeTimers()
+    try {
+      const { box, wrapper } = bound(control)
+      await box.trigger('blur')
+      await box.setValue('Al')
+      if (pressed) document.dispatchEvent(new Event('pointerdown'))
+      await box.trigger('blur')
+      const spacer = () => wrapper.find('.input-control__spacer')
+      expect(wrapper.find('.input-control__error').exists()).toBe(false)
+      expect(spacer().attributes('aria-hidden')).toBe('true')
+      expect(box.attributes('aria-describedby')).toBeUndefined()
+
+      vi.advanceTimersByTime(holds)
+      await wrapper.vm.$nextTick()
+      expect(spacer().exists()).toBe(true)
+      if (pressed) document.body.click()
+      vi.advanceTimersByTime(ends + 5)
+      await wrapper.vm.$nextTick()
+      expect(spacer().exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('never shows an error line without a validation state', async () => {
