@@ -71,18 +71,41 @@ function nextControlId(): string {
   return `id_${lastNumber}`
 }
 
-// Whether a finger or mouse button is down anywhere on the page right now.
+// The press under way on the page, if any: a field loses focus between a finger's press and its
+// click, and what moves in between slides out from under the finger.
 let pointersDown = 0
+let isPressUnderway = false
 let isWatchingPointers = false
 function watchPointers(): void {
   if (isWatchingPointers || typeof document === 'undefined') return
   isWatchingPointers = true
-  document.addEventListener('pointerdown', () => (pointersDown += 1), true)
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      pointersDown += 1
+      isPressUnderway = true
+    },
+    true,
+  )
   const up = () => (pointersDown = Math.max(0, pointersDown - 1))
   document.addEventListener('pointerup', up, true)
-  document.addEventListener('pointercancel', up, true)
-  // A press ends with its click even where the pointer's own end was never seen.
-  document.addEventListener('click', () => (pointersDown = 0), true)
+  // A press turned into a scroll brings no click.
+  document.addEventListener(
+    'pointercancel',
+    () => {
+      up()
+      isPressUnderway = pointersDown > 0
+    },
+    true,
+  )
+  document.addEventListener(
+    'click',
+    () => {
+      pointersDown = 0
+      isPressUnderway = false
+    },
+    true,
+  )
 }
 
 const SETTLE_MS = 400
@@ -90,28 +113,35 @@ const SETTLE_MS = 400
 const LONGEST_PRESS_MS = 5000
 
 /**
- * Runs `then` once the tap that is under way (if any) has delivered its click. A blur comes
- * between the press and the click; what moves in between would slide out from under the finger.
+ * Runs `then` at once, or, while a press is under way, once it has delivered its click (or the
+ * finger has left without one).
  */
-function afterTap(then: () => void): () => void {
+function afterPress(then: () => void): () => void {
+  if (!isPressUnderway) {
+    then()
+    return () => {}
+  }
   let timer: ReturnType<typeof setTimeout> | undefined
-  const finish = () => {
-    cancel()
-    // The click's own handlers run first.
-    timer = setTimeout(then, 0)
-  }
   let waited = 0
-  const poll = () => {
-    timer = setTimeout(() => {
-      waited += SETTLE_MS
-      if (pointersDown > 0 && waited < LONGEST_PRESS_MS) poll()
-      else finish()
-    }, SETTLE_MS)
-  }
   function cancel(): void {
     document.removeEventListener('click', finish, true)
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
+  }
+  function finish(): void {
+    cancel()
+    // The click's own handlers run first.
+    timer = setTimeout(then, 0)
+  }
+  function poll(): void {
+    timer = setTimeout(() => {
+      waited += SETTLE_MS
+      if (pointersDown > 0 && waited < LONGEST_PRESS_MS) poll()
+      else {
+        isPressUnderway = false
+        finish()
+      }
+    }, SETTLE_MS)
   }
   document.addEventListener('click', finish, true)
   poll()
@@ -141,30 +171,27 @@ export function useFieldControl(field: {
   const inputId = computed(() => field.id() ?? ownId)
   const isInvalid = ref(false)
   const keepsSpace = ref(false)
-  let cancelRelease: (() => void) | undefined
+  let cancelPending: () => void = () => {}
   const describedBy = computed(() => (isInvalid.value ? `${inputId.value}-error` : undefined))
-
-  function release(): void {
-    cancelRelease?.()
-    cancelRelease = undefined
-    keepsSpace.value = false
-  }
 
   function check(): void {
     const v = field.v()
     if (!v) return
     v.$touch()
-    const wasInvalid = isInvalid.value
-    isInvalid.value = v.$invalid
-    if (wasInvalid && !isInvalid.value) {
-      release()
+    const fails = v.$invalid
+    cancelPending()
+    keepsSpace.value = false
+    if (fails === isInvalid.value) return
+    if (fails) {
+      // A new error line would push down what the finger is on: show it once the tap has landed.
+      cancelPending = afterPress(() => (isInvalid.value = true))
+    } else {
+      isInvalid.value = false
       keepsSpace.value = true
-      cancelRelease = afterTap(release)
-    } else if (isInvalid.value) {
-      release()
+      cancelPending = afterPress(() => (keepsSpace.value = false))
     }
   }
 
-  onScopeDispose(release)
+  onScopeDispose(() => cancelPending())
   return { inputId, isInvalid, keepsSpace, check, describedBy }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { email, minLength, required } from '@/core/rules'
@@ -63,33 +63,70 @@ describe.each([
     expect(errorLine().exists()).toBe(false)
   })
 
-  it.each([
-    // The finger is down when the field loses focus; the line goes once its click has landed.
-    { case: 'a held press until its click', pressed: true, holds: 2000, ends: 0 },
-    { case: 'focus moved by the keyboard', pressed: false, holds: 399, ends: 1 },
-  ])('holds a gone error line’s space for $case', async ({ pressed, holds, ends }) => {
-    vi.useFakeTimers()
-    try {
+  describe('when a tap takes focus away', () => {
+    beforeEach(() => {
+      vi.useFakeTimers()
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    const press = () => document.dispatchEvent(new Event('pointerdown'))
+    const release = () => document.dispatchEvent(new Event('pointerup'))
+    async function settle(wrapper: VueWrapper, ms: number) {
+      vi.advanceTimersByTime(ms)
+      await wrapper.vm.$nextTick()
+    }
+
+    it('holds a gone error line’s space until the tap’s click has landed', async () => {
       const { box, wrapper } = bound(control)
       await box.trigger('blur')
       await box.setValue('Al')
-      if (pressed) document.dispatchEvent(new Event('pointerdown'))
+      press()
       await box.trigger('blur')
       const spacer = () => wrapper.find('.input-control__spacer')
       expect(wrapper.find('.input-control__error').exists()).toBe(false)
       expect(spacer().attributes('aria-hidden')).toBe('true')
       expect(box.attributes('aria-describedby')).toBeUndefined()
 
-      vi.advanceTimersByTime(holds)
-      await wrapper.vm.$nextTick()
+      await settle(wrapper, 2000)
       expect(spacer().exists()).toBe(true)
-      if (pressed) document.body.click()
-      vi.advanceTimersByTime(ends + 5)
-      await wrapper.vm.$nextTick()
+      release()
+      document.body.click()
+      await settle(wrapper, 5)
       expect(spacer().exists()).toBe(false)
-    } finally {
-      vi.useRealTimers()
-    }
+    })
+
+    it('shows a new error line only once the tap has landed', async () => {
+      const { box, wrapper, errorLine } = bound(control)
+      press()
+      await box.trigger('blur')
+      await settle(wrapper, 100)
+      expect(errorLine().exists()).toBe(false)
+      release()
+      document.body.click()
+      await settle(wrapper, 5)
+      expect(errorLine().text()).toBe('Provide a given name')
+    })
+
+    it('lets the layout settle when the finger leaves without a click', async () => {
+      const { box, wrapper, errorLine } = bound(control)
+      press()
+      await box.trigger('blur')
+      release()
+      await settle(wrapper, 405)
+      expect(errorLine().exists()).toBe(true)
+    })
+  })
+
+  it('changes the error line at once when the keyboard moves focus', async () => {
+    const { box, wrapper, errorLine } = bound(control)
+    await box.trigger('blur')
+    expect(errorLine().exists()).toBe(true)
+    await box.setValue('Al')
+    await box.trigger('blur')
+    expect(errorLine().exists()).toBe(false)
+    expect(wrapper.find('.input-control__spacer').exists()).toBe(false)
   })
 
   it('never shows an error line without a validation state', async () => {
