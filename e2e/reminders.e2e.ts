@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Reminder } from '../src/core/types'
-import {
-  openApp,
-  signedInState,
-  startContentServer,
-  type AppHandle,
-  type BridgeCall,
-} from './support'
+import { openApp, signedInState, startContentServer, type BridgeCall } from './support'
+import { pickTime } from './support/time-picker'
 
 // A fixed zone makes the picked clock time and the stored offset predictable.
 const zone = { timezoneId: 'Australia/Sydney' }
@@ -38,30 +33,6 @@ async function openReminders(extra: Partial<Parameters<typeof signedInState>[1]>
   })
   await app.page.getByRole('heading', { name: 'Reminders', level: 1 }).waitFor()
   return app
-}
-
-/** Picks a clock time with the real picker: hour and minute from its grids, then AM or PM. */
-async function pickTime(app: AppHandle, hour: string, minute: string, half: 'AM' | 'PM') {
-  const { page } = app
-  await page.getByLabel('Time').tap()
-  const menu = page.getByRole('dialog', { name: 'Datepicker menu' })
-  await menu.waitFor()
-
-  await menu.getByRole('button', { name: /Open hours overlay$/ }).tap()
-  await menu
-    .getByRole('listbox', { name: 'hours overlay' })
-    .getByRole('option', { name: hour, exact: true })
-    .tap()
-  await menu.getByRole('button', { name: /Open minutes overlay$/ }).tap()
-  await menu
-    .getByRole('listbox', { name: 'minutes overlay' })
-    .getByRole('option', { name: minute, exact: true })
-    .tap()
-  const halfButton = menu.getByRole('button', { name: 'Switch AM/PM mode' })
-  if ((await halfButton.textContent())?.trim() !== half) await halfButton.tap()
-
-  await menu.getByRole('button', { name: 'Select' }).tap()
-  await menu.waitFor({ state: 'detached' })
 }
 
 function notificationCalls(calls: BridgeCall[]): [string, unknown][] {

@@ -260,7 +260,9 @@ describe('signing in', () => {
     const app = await openApp({ server, path: '/login', storage: kept })
 
     await signInForm(app, demoAccount.email, 'not-the-password-9')
-    await app.page.getByText('Invalid login details').waitFor()
+    // Said in the form beside the button, and in the alert at the top.
+    await app.page.locator('form').getByRole('alert').getByText('Invalid login details').waitFor()
+    await app.page.locator('.alert-dialog').getByText('Invalid login details').waitFor()
     expect(await app.route()).toBe('/login')
     expect(await app.page.getByLabel('Email').inputValue()).toBe(demoAccount.email)
     expect(await app.graphqlRequests('deleteCurrentToken')).toEqual([])

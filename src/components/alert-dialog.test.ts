@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApolloError } from '@apollo/client/core'
 import { GraphQLError } from 'graphql'
 import AlertDialog from './alert-dialog.vue'
@@ -18,15 +19,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function shown() {
-  const alert = wrapper.find('.alert-dialog')
-  if (!alert.exists()) return null
-  return {
+function shownAlerts() {
+  return wrapper.findAll('.alert-dialog').map((alert) => ({
     text: alert.find('.alert-dialog__content').text(),
     type: alert.attributes('data-type'),
     role: alert.attributes('role'),
     hasClose: alert.find('button[title="Close"]').exists(),
-  }
+  }))
+}
+
+function shown() {
+  return shownAlerts().at(-1) ?? null
 }
 
 async function open(record: AlertRecord) {
@@ -40,7 +43,7 @@ async function wait(ms: number) {
 }
 
 describe('alert_open', () => {
-  it('shows a success alert for 2.5 seconds', async () => {
+  it('shows a success alert for 2.5 seconds, announced politely', async () => {
     await open({ content: 'Preferences updated', type: 'success' })
     expect(shown()).toEqual({
       text: 'Preferences updated',
@@ -54,34 +57,59 @@ describe('alert_open', () => {
     expect(shown()).toBeNull()
   })
 
-  it('takes the error look when no type is given', async () => {
-    await open({ content: 'Notifications disabled' })
-    expect(shown()).toMatchObject({ text: 'Notifications disabled', type: 'error', role: 'alert' })
-  })
-
-  it.each([{ autohide: 0 }, { autohide: false as const }])(
-    'stays with a close button while autohide is $autohide',
-    async ({ autohide }) => {
-      await open({ content: 'Saved', type: 'info', autohide })
+  it.each([
+    { case: 'an alert without a type', record: { content: 'Notifications disabled' } },
+    { case: 'an error', record: { content: 'Error', type: 'error' } },
+    { case: 'an error that asks to hide', record: { content: 'Error', autohide: 2500 } },
+    {
+      case: 'a success that asks to stay',
+      record: { content: 'Saved', type: 'success', autohide: 0 },
+    },
+    {
+      case: 'an info with autohide false',
+      record: { content: 'Saved', type: 'info', autohide: false as const },
+    },
+  ] satisfies Array<{ case: string; record: AlertRecord }>)(
+    '$case stays until its close button is pressed',
+    async ({ record }) => {
+      await open(record)
       await wait(60_000)
-      expect(shown()).toMatchObject({ text: 'Saved', hasClose: true })
+      expect(shown()).toMatchObject({ text: record.content, hasClose: true })
       await wrapper.find('button[title="Close"]').trigger('click')
-      expect(shown()).toBeNull()
-      // Closing restored the defaults: the next alert hides itself again.
-      await open({ content: 'Next' })
-      expect(shown()).toMatchObject({ type: 'error', hasClose: false })
-      await wait(2500)
       expect(shown()).toBeNull()
     },
   )
 
-  it('lets the first timer close a second alert, which took the first one’s settings', async () => {
+  it('announces errors at once and confirmations politely', async () => {
+    await open({ content: 'Notifications disabled' })
+    await open({ content: 'Feedback submitted', type: 'success' })
+    expect(shownAlerts().map((alert) => [alert.type, alert.role])).toEqual([
+      ['error', 'alert'],
+      ['success', 'status'],
+    ])
+  })
+
+  it('gives each alert its own timer and its own settings', async () => {
     await open({ content: 'First', type: 'success', autohide: 2500 })
     await wait(1000)
-    await open({ content: 'Second' })
-    expect(shown()).toMatchObject({ text: 'Second', type: 'success' })
+    await open({ content: 'Second', type: 'success', autohide: 4000 })
     await wait(1500)
+    // The first timer took only its own alert.
+    expect(shownAlerts().map((alert) => alert.text)).toEqual(['Second'])
+    await wait(2499)
+    expect(shown()?.text).toBe('Second')
+    await wait(1)
     expect(shown()).toBeNull()
+
+    // Nothing of the earlier alerts carries over.
+    await open({ content: 'Third' })
+    expect(shown()).toMatchObject({ type: 'error', hasClose: true })
+  })
+
+  it('shows one alert for the same message raised twice', async () => {
+    await open({ content: 'Network error' })
+    await open({ content: 'Network error' })
+    expect(shownAlerts()).toHaveLength(1)
   })
 
   it('shows markup in the content as plain text', async () => {
@@ -93,6 +121,35 @@ describe('alert_open', () => {
   it('ignores members that are not settings', async () => {
     await open({ content: 'Hi', colour: 'red' } as AlertRecord)
     expect(shown()).toMatchObject({ text: 'Hi', type: 'error' })
+  })
+})
+
+describe('a screen change', () => {
+  it('closes the open alerts; a change of query alone does not', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['/login', '/forgot-password'].map((path) => ({
+        path,
+        component: { render: () => null },
+      })),
+    })
+    await router.push('/login')
+    wrapper.unmount()
+    wrapper = mount(AlertDialog, { global: { plugins: [router] } })
+    await open({ content: 'Invalid login details' })
+    await wait(0)
+    await router.push('/login?back=/news')
+    await nextTick()
+    expect(shown()?.text).toBe('Invalid login details')
+    await router.push('/forgot-password')
+    await nextTick()
+    expect(shown()).toBeNull()
+
+    // Raised on the way to the next screen, it is that screen's message.
+    await open({ content: 'Error' })
+    await router.push('/login')
+    await nextTick()
+    expect(shown()?.text).toBe('Error')
   })
 })
 
@@ -152,7 +209,7 @@ describe('alert_error', () => {
     async ({ failure, texts, text }) => {
       publish('alert_error', failure, texts)
       await nextTick()
-      expect(shown()).toMatchObject({ text, type: 'error', hasClose: false })
+      expect(shown()).toMatchObject({ text, type: 'error', role: 'alert', hasClose: true })
     },
   )
 
@@ -162,11 +219,9 @@ describe('alert_error', () => {
     expect(shown()).toBeNull()
   })
 
-  it('keeps the autohide of an alert still shown', async () => {
-    await open({ content: 'Stays', autohide: 0 })
-    publish('alert_error', offline)
+  it('shows but does not announce a failure that its form already says', async () => {
+    publish('alert_error', offline, undefined, { isQuiet: true })
     await nextTick()
-    await wait(10_000)
-    expect(shown()).toMatchObject({ text: 'Network error', hasClose: true })
+    expect(shown()).toMatchObject({ text: 'Network error', role: undefined, hasClose: true })
   })
 })

@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 
 /** What a control needs of a Vuelidate field state (`v$.value.email`). */
 export interface FieldValidation {
@@ -28,6 +28,41 @@ export interface FieldProps {
   readOnly?: boolean
 }
 
+const fieldPropNames = [
+  'id',
+  'label',
+  'errorMsg',
+  'required',
+  'v',
+  'placeholder',
+  'name',
+  'disabled',
+  'readOnly',
+] as const satisfies ReadonlyArray<keyof FieldProps>
+
+/** The shared inputs of a control's props, for its `InputControl`. */
+export function fieldProps(props: FieldProps): FieldProps {
+  const picked: Record<string, unknown> = {}
+  for (const name of fieldPropNames) if (props[name] !== undefined) picked[name] = props[name]
+  return picked as FieldProps
+}
+
+/** The attributes of a control's native element, handed to it by `InputControl`'s slot. */
+export interface FieldAttributes {
+  id: string
+  name: string | undefined
+  disabled: boolean
+  'aria-required': 'true' | undefined
+  'aria-invalid': 'true' | undefined
+  'aria-describedby': string | undefined
+}
+
+/** The same for a box that is typed into. */
+export interface TextFieldAttributes extends FieldAttributes {
+  placeholder: string | undefined
+  readonly: boolean
+}
+
 let lastNumber = 0
 
 /** A fresh "id_" number for a control given no id. */
@@ -36,10 +71,88 @@ function nextControlId(): string {
   return `id_${lastNumber}`
 }
 
+// The press under way on the page, if any: a field loses focus between a finger's press and its
+// click, and what moves in between slides out from under the finger.
+let pointersDown = 0
+let isPressUnderway = false
+let isWatchingPointers = false
+function watchPointers(): void {
+  if (isWatchingPointers || typeof document === 'undefined') return
+  isWatchingPointers = true
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      pointersDown += 1
+      isPressUnderway = true
+    },
+    true,
+  )
+  const up = () => (pointersDown = Math.max(0, pointersDown - 1))
+  document.addEventListener('pointerup', up, true)
+  // A press turned into a scroll brings no click.
+  document.addEventListener(
+    'pointercancel',
+    () => {
+      up()
+      isPressUnderway = pointersDown > 0
+    },
+    true,
+  )
+  document.addEventListener(
+    'click',
+    () => {
+      pointersDown = 0
+      isPressUnderway = false
+    },
+    true,
+  )
+}
+
+const SETTLE_MS = 400
+// A press held longer than this is no tap; let the layout settle all the same.
+const LONGEST_PRESS_MS = 5000
+
 /**
- * The id, shown invalid state and error link of one control. The invalid state changes only
- * when `check` runs at the control's own trigger, never while the user is typing and never when
- * the form itself is touched.
+ * Runs `then` at once, or, while a press is under way, once it has delivered its click (or the
+ * finger has left without one).
+ */
+function afterPress(then: () => void): () => void {
+  if (!isPressUnderway) {
+    then()
+    return () => {}
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let waited = 0
+  function cancel(): void {
+    document.removeEventListener('click', finish, true)
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  function finish(): void {
+    cancel()
+    // The click's own handlers run first.
+    timer = setTimeout(then, 0)
+  }
+  function poll(): void {
+    timer = setTimeout(() => {
+      waited += SETTLE_MS
+      if (pointersDown > 0 && waited < LONGEST_PRESS_MS) poll()
+      else {
+        isPressUnderway = false
+        finish()
+      }
+    }, SETTLE_MS)
+  }
+  document.addEventListener('click', finish, true)
+  poll()
+  return cancel
+}
+
+/**
+ * The id, shown invalid state and check of one control. The invalid state changes only when
+ * `check` runs at the control's own trigger, never while the user is typing and never when the
+ * form itself is touched. An error line that goes keeps its space until the tap that took focus
+ * away has landed.
  */
 export function useFieldControl(field: {
   id: () => string | undefined
@@ -47,19 +160,38 @@ export function useFieldControl(field: {
 }): {
   inputId: ComputedRef<string>
   isInvalid: Readonly<Ref<boolean>>
+  /** The error line has just gone; its space is still held. */
+  keepsSpace: Readonly<Ref<boolean>>
   check: () => void
   /** The error line's id while it shows, for `aria-describedby`. */
   describedBy: ComputedRef<string | undefined>
 } {
+  watchPointers()
   const ownId = nextControlId()
   const inputId = computed(() => field.id() ?? ownId)
   const isInvalid = ref(false)
+  const keepsSpace = ref(false)
+  let cancelPending: () => void = () => {}
   const describedBy = computed(() => (isInvalid.value ? `${inputId.value}-error` : undefined))
+
   function check(): void {
     const v = field.v()
     if (!v) return
     v.$touch()
-    isInvalid.value = v.$invalid
+    const fails = v.$invalid
+    cancelPending()
+    keepsSpace.value = false
+    if (fails === isInvalid.value) return
+    if (fails) {
+      // A new error line would push down what the finger is on: show it once the tap has landed.
+      cancelPending = afterPress(() => (isInvalid.value = true))
+    } else {
+      isInvalid.value = false
+      keepsSpace.value = true
+      cancelPending = afterPress(() => (keepsSpace.value = false))
+    }
   }
-  return { inputId, isInvalid, check, describedBy }
+
+  onScopeDispose(() => cancelPending())
+  return { inputId, isInvalid, keepsSpace, check, describedBy }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { helpers } from '@vuelidate/validators'
 import InputCheckbox from './input-checkbox.vue'
-import { mountBoundControl } from './control-host'
+import { mountBoundControl } from './test-support/control-host'
 
 let mounted: VueWrapper[] = []
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { required } from '@/core/rules'
-import { mountBoundControl } from './control-host'
+import { mountBoundControl } from './test-support/control-host'
 
 // A picker that reports on its own while it is created, as some picker versions do, and
 // otherwise reports what the test makes it confirm.

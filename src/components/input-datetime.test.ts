@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { required } from '@/core/rules'
 import InputDatetime from './input-datetime.vue'
-import { mountBoundControl } from './control-host'
+import { mountBoundControl } from './test-support/control-host'
 
 let mounted: VueWrapper[] = []
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { containsLetters, containsNumbers, minLength, required } from '@/core/rules'
 import InputPassword from './input-password.vue'
-import { mountBoundControl } from './control-host'
+import { mountBoundControl } from './test-support/control-host'
 
 let mounted: VueWrapper[] = []
 afterEach(() => {
@@ -10,27 +10,34 @@ afterEach(() => {
   mounted = []
 })
 
-function passwordField(value: string) {
+function passwordField(value: string, props: Record<string, unknown> = {}) {
   const host = mountBoundControl(InputPassword, {
     record: { password: value },
     rules: { password: { required, minLength: minLength(6), containsLetters, containsNumbers } },
     field: 'password',
-    props: { label: 'Password' },
+    props: { label: 'Password', ...props },
   })
   mounted.push(host.wrapper)
   return host
 }
 
 describe('InputPassword', () => {
-  it('is masked at first, with completion, correction and capitalisation off', () => {
+  it('is masked at first, with correction and capitalisation off', () => {
     const { wrapper } = passwordField('')
     expect(wrapper.find('input').attributes()).toMatchObject({
       type: 'password',
       autocapitalize: 'off',
-      autocomplete: 'off',
       autocorrect: 'off',
       spellcheck: 'false',
     })
+  })
+
+  it.each([
+    [undefined, 'current-password'],
+    ['new-password', 'new-password'],
+  ])('lets the password manager fill it: autocomplete %s gives %s', (given, shown) => {
+    const { wrapper } = passwordField('', given ? { autocomplete: given } : {})
+    expect(wrapper.find('input').attributes('autocomplete')).toBe(shown)
   })
 
   it('shows its own default error text', async () => {

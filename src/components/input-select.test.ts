@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { required } from '@/core/rules'
 import InputSelect from './input-select.vue'
-import { mountBoundControl } from './control-host'
+import { mountBoundControl } from './test-support/control-host'
 
 const options = [
   { label: 'Under 18', val: 'u18' },

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { email, minLength, required } from '@/core/rules'
 import InputText from './input-text.vue'
 import InputTextarea from './input-textarea.vue'
 import InputPassword from './input-password.vue'
-import { mountBoundControl } from './control-host'
+import { mountBoundControl } from './test-support/control-host'
 
 let mounted: VueWrapper[] = []
 afterEach(() => {
@@ -61,6 +61,72 @@ describe.each([
     await wrapper.vm.$nextTick()
     expect(validation().$error).toBe(true)
     expect(errorLine().exists()).toBe(false)
+  })
+
+  describe('when a tap takes focus away', () => {
+    beforeEach(() => {
+      vi.useFakeTimers()
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    const press = () => document.dispatchEvent(new Event('pointerdown'))
+    const release = () => document.dispatchEvent(new Event('pointerup'))
+    async function settle(wrapper: VueWrapper, ms: number) {
+      vi.advanceTimersByTime(ms)
+      await wrapper.vm.$nextTick()
+    }
+
+    it('holds a gone error line’s space until the tap’s click has landed', async () => {
+      const { box, wrapper } = bound(control)
+      await box.trigger('blur')
+      await box.setValue('Al')
+      press()
+      await box.trigger('blur')
+      const spacer = () => wrapper.find('.input-control__spacer')
+      expect(wrapper.find('.input-control__error').exists()).toBe(false)
+      expect(spacer().attributes('aria-hidden')).toBe('true')
+      expect(box.attributes('aria-describedby')).toBeUndefined()
+
+      await settle(wrapper, 2000)
+      expect(spacer().exists()).toBe(true)
+      release()
+      document.body.click()
+      await settle(wrapper, 5)
+      expect(spacer().exists()).toBe(false)
+    })
+
+    it('shows a new error line only once the tap has landed', async () => {
+      const { box, wrapper, errorLine } = bound(control)
+      press()
+      await box.trigger('blur')
+      await settle(wrapper, 100)
+      expect(errorLine().exists()).toBe(false)
+      release()
+      document.body.click()
+      await settle(wrapper, 5)
+      expect(errorLine().text()).toBe('Provide a given name')
+    })
+
+    it('lets the layout settle when the finger leaves without a click', async () => {
+      const { box, wrapper, errorLine } = bound(control)
+      press()
+      await box.trigger('blur')
+      release()
+      await settle(wrapper, 405)
+      expect(errorLine().exists()).toBe(true)
+    })
+  })
+
+  it('changes the error line at once when the keyboard moves focus', async () => {
+    const { box, wrapper, errorLine } = bound(control)
+    await box.trigger('blur')
+    expect(errorLine().exists()).toBe(true)
+    await box.setValue('Al')
+    await box.trigger('blur')
+    expect(errorLine().exists()).toBe(false)
+    expect(wrapper.find('.input-control__spacer').exists()).toBe(false)
   })
 
   it('never shows an error line without a validation state', async () => {

@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
+import { failureMessage } from '@/core/alerts'
 import { useAppStore } from '@/core/app-store'
 import { isSessionRefusal } from '@/core/failures'
 import { sessionAuthorization } from '@/core/live-session'
@@ -67,11 +68,14 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   const isLoading = computed(() => queries.some((query) => query.loading.value))
   const animationPlayed = ref(false)
   const phase = ref<Phase>('waiting')
+  const reason = ref('')
   let timer: ReturnType<typeof setTimeout> | undefined
   let isLeft = false
 
   function stopOffline(failure: unknown): void {
     phase.value = 'offline'
+    // A server that answered, even with a fault, is not a missing connection.
+    reason.value = failureStatus(failure) === undefined ? 'No connection' : failureMessage(failure)
     apiErrorHandler(failure)
   }
 
@@ -174,6 +178,8 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     /** The start stopped for want of a connection; `retry` is on offer. */
     isOffline: computed(() => phase.value === 'offline' || phase.value === 'retrying'),
     isRetrying: computed(() => phase.value === 'retrying'),
+    /** Why the start stopped, shown above "Try again". */
+    reason,
     retry,
   }
 }

@@ -16,7 +16,7 @@ export interface MessageTexts {
 
 export interface ChannelMessages {
   alert_open: [alert: AlertRecord]
-  alert_error: [failure: unknown, texts?: MessageTexts]
+  alert_error: [failure: unknown, texts?: MessageTexts, options?: { isQuiet?: boolean }]
   modal_toggle: [open?: boolean]
 }
 

@@ -13,13 +13,13 @@ const refusal = new ApolloError({
   graphQLErrors: [{ message: 'Wrong password hunter2', extensions: { code: 'INVALID' } }],
 })
 
-let published: Array<[unknown, MessageTexts | undefined]>
+let published: unknown[][]
 let unsubscribe: () => void
 
 beforeEach(() => {
   setActivePinia(createPinia())
   published = []
-  unsubscribe = subscribe('alert_error', (failure, texts) => published.push([failure, texts]))
+  unsubscribe = subscribe('alert_error', (...values) => published.push(values))
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
@@ -31,20 +31,33 @@ afterEach(() => {
 describe('useApiRequest', () => {
   it('starts idle and without a failure', () => {
     const { apiRequest } = useApiRequest()
-    expect({ ...apiRequest }).toEqual({ isProcessing: false, hasError: false })
+    expect({ ...apiRequest }).toEqual({ isProcessing: false, hasError: false, errorText: '' })
   })
 
-  it.each<[string, MessageTexts | undefined]>([
-    ['with message texts', { invalid: 'Invalid login details', default: 'Error' }],
-    ['without message texts', undefined],
-  ])('apiErrorHandler flags the failure and hands it to the alert area %s', (_label, texts) => {
-    const { apiRequest, apiErrorHandler } = useApiRequest()
-    apiRequest.isProcessing = true
+  it.each<[string, MessageTexts | undefined, string]>([
+    [
+      'with message texts',
+      { invalid: 'Invalid login details', default: 'Error' },
+      'Invalid login details',
+    ],
+    ['without message texts', undefined, 'Invalid'],
+  ])(
+    'apiErrorHandler flags the failure, keeps its text and hands it to the alert area %s',
+    (_label, texts, errorText) => {
+      const { apiRequest, apiErrorHandler } = useApiRequest()
+      apiRequest.isProcessing = true
 
-    apiErrorHandler(refusal, texts)
+      apiErrorHandler(refusal, texts)
 
-    expect({ ...apiRequest }).toEqual({ isProcessing: false, hasError: true })
-    expect(published).toEqual([[refusal, texts]])
+      expect({ ...apiRequest }).toEqual({ isProcessing: false, hasError: true, errorText })
+      expect(published).toEqual([[refusal, texts, { isQuiet: false }]])
+    },
+  )
+
+  it('leaves the announcing to a form that says the failure itself', () => {
+    const { apiErrorHandler } = useApiRequest({ showsFailureInForm: true })
+    apiErrorHandler(refusal)
+    expect(published).toEqual([[refusal, undefined, { isQuiet: true }]])
   })
 
   it.each([
@@ -52,23 +65,27 @@ describe('useApiRequest', () => {
     { case: 'a request under way', invalid: false, underWay: true, touched: true, hasError: false },
   ])('startApiRequest starts nothing for $case', ({ invalid, underWay, touched, hasError }) => {
     const { apiRequest, startApiRequest } = useApiRequest()
-    Object.assign(apiRequest, { isProcessing: underWay, hasError: true })
+    Object.assign(apiRequest, { isProcessing: underWay, hasError: true, errorText: 'Error' })
     const form = { $invalid: invalid, $touch: vi.fn() }
 
     expect(startApiRequest(form)).toBe(false)
 
-    expect({ ...apiRequest }).toEqual({ isProcessing: underWay, hasError })
+    expect({ ...apiRequest }).toEqual({
+      isProcessing: underWay,
+      hasError,
+      errorText: hasError ? 'Error' : '',
+    })
     expect(form.$touch).toHaveBeenCalledTimes(touched ? 1 : 0)
   })
 
   it('startApiRequest clears the last failure, touches the form and marks the request', () => {
     const { apiRequest, startApiRequest } = useApiRequest()
-    apiRequest.hasError = true
+    Object.assign(apiRequest, { hasError: true, errorText: 'Network error' })
     const form = { $invalid: false, $touch: vi.fn() }
 
     expect(startApiRequest(form)).toBe(true)
 
-    expect({ ...apiRequest }).toEqual({ isProcessing: true, hasError: false })
+    expect({ ...apiRequest }).toEqual({ isProcessing: true, hasError: false, errorText: '' })
     expect(form.$touch).toHaveBeenCalledOnce()
   })
 
@@ -79,7 +96,7 @@ describe('useApiRequest', () => {
 
     login.apiErrorHandler(refusal)
 
-    expect({ ...reset.apiRequest }).toEqual({ isProcessing: true, hasError: false })
+    expect({ ...reset.apiRequest }).toEqual({ isProcessing: true, hasError: false, errorText: '' })
   })
 
   it.each([

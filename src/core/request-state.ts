@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { useAppStore } from '@/core/app-store'
 import { publish, type MessageTexts } from '@/core/event-channel'
+import { failureMessage } from '@/core/alerts'
 import { describeFailure } from '@/core/failures'
 
 export interface ApiRequestState {
@@ -8,20 +9,28 @@ export interface ApiRequestState {
   isProcessing: boolean
   /** The last request of this screen failed. */
   hasError: boolean
+  /** What the last failure is told with, for a form that says it beside its submit button. */
+  errorText: string
 }
 
 /**
  * The request state of a screen that sends mutations, and its failure step: flags the failure
  * and hands it to the alert area, which chooses the message.
  */
-export function useApiRequest() {
-  const apiRequest = reactive<ApiRequestState>({ isProcessing: false, hasError: false })
+export function useApiRequest(options: { showsFailureInForm?: boolean } = {}) {
+  const apiRequest = reactive<ApiRequestState>({
+    isProcessing: false,
+    hasError: false,
+    errorText: '',
+  })
 
   function apiErrorHandler(failure: unknown, texts?: MessageTexts): void {
     if (useAppStore().debugMode) console.error(`Request failed: ${describeFailure(failure)}`)
     apiRequest.hasError = true
     apiRequest.isProcessing = false
-    publish('alert_error', failure, texts)
+    apiRequest.errorText = failureMessage(failure, texts)
+    // A form that says the failure itself has announced it; the alert only shows it.
+    publish('alert_error', failure, texts, { isQuiet: options.showsFailureInForm === true })
   }
 
   /**
@@ -32,6 +41,7 @@ export function useApiRequest() {
   function startApiRequest(form?: { readonly $invalid: boolean; $touch(): void }): boolean {
     if (form?.$invalid) return false
     apiRequest.hasError = false
+    apiRequest.errorText = ''
     form?.$touch()
     if (apiRequest.isProcessing) return false
     apiRequest.isProcessing = true

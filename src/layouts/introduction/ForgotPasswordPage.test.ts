@@ -64,6 +64,7 @@ describe('ForgotPasswordPage', () => {
     await emailBox().setValue('ada@example.org')
     await submit()
     expect(alert()?.textContent?.trim()).toBe('Network error')
+    expect(wrapper.get('form [role="alert"]').text()).toBe('Network error')
     expect(router.currentRoute.value.path).toBe('/forgot-password')
     expect(emailBox().element.value).toBe('ada@example.org')
     expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeUndefined()

@@ -287,6 +287,38 @@ describe('LandingPage without a connection', () => {
     expect(router.currentRoute.value.path).toBe('/dashboard')
   })
 
+  it.each([
+    { case: 'no connection', failure: offline(), reason: 'No connection' },
+    {
+      case: 'a server fault',
+      failure: new ApolloError({
+        networkError: Object.assign(new Error('Bad gateway'), {
+          name: 'ServerError',
+          statusCode: 502,
+        }),
+      }),
+      reason: 'Network error',
+    },
+  ])(
+    'says why above "Try again" for $case, and is busy while it runs',
+    async ({ failure, reason }) => {
+      const { wrapper } = await start(signedIn)
+      finishQueries({ 3: failure })
+      await advance(3000)
+      expect(wrapper.get('.load-failure__text').text()).toBe(reason)
+
+      let answer: () => void = () => {}
+      attached.queries[3]?.refetch.mockImplementationOnce(
+        () => new Promise<void>((resolve) => (answer = resolve)),
+      )
+      await retryButton(wrapper)?.trigger('click')
+      expect(retryButton(wrapper)?.attributes('aria-busy')).toBe('true')
+      await retryButton(wrapper)?.trigger('click')
+      expect(attached.queries[3]?.refetch).toHaveBeenCalledTimes(1)
+      answer()
+    },
+  )
+
   it('offers "Try again" again when the retry fails too', async () => {
     const { wrapper } = await start(signedIn)
     finishQueries({ 0: offline() })

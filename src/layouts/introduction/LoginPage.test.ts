@@ -142,6 +142,9 @@ describe('LoginPage sign-in', () => {
     await fill('ada@example.org', 'wrong1')
     await submit()
     expect(alertText()).toBe(shows)
+    // Said in the form too, beside the button, and announced from there only.
+    expect(wrapper.get('form [role="alert"]').text()).toBe(shows)
+    expect(document.querySelector('.alert-dialog')?.getAttribute('role')).toBeNull()
     expect(router.currentRoute.value.fullPath).toBe('/login?back=/news')
     expect(wrapper.get<HTMLInputElement>('input[type="email"]').element.value).toBe(
       'ada@example.org',
@@ -150,9 +153,13 @@ describe('LoginPage sign-in', () => {
     expect(submitButton().attributes('aria-busy')).toBeUndefined()
     expect(store.auth).toBeNull()
 
-    // The form can be sent again at once.
-    send.mockResolvedValue({ authenticate: sessionAnswer() })
+    // The form can be sent again at once; the next try clears the failure text.
+    let answer: (value: unknown) => void = () => {}
+    send.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await submit()
+    expect(wrapper.find('form [role="alert"]').exists()).toBe(false)
+    answer({ authenticate: sessionAnswer() })
+    await flushPromises()
     expect(router.currentRoute.value.path).toBe('/news')
   })
 

@@ -16,6 +16,7 @@ import {
   sequence,
   testRouter,
 } from './reminder-fixtures'
+import { takeDeleted } from './deleted-reminder'
 import ReminderDetail from './ReminderDetail.vue'
 
 const OPENED_AT = 1709600000000
@@ -177,6 +178,41 @@ describe('ReminderDetail for a new reminder', () => {
     ])
   })
 
+  it('a triple tap on Save saves once and schedules once', async () => {
+    const { calls } = installPhoneService()
+    const { wrapper, store, router } = await openEditor('/reminders/new')
+    await fill(wrapper, { name: 'Walk', time: NINE_AM, days: [1, 5] })
+
+    // Three taps before the list has had a chance to open.
+    const form = wrapper.get('form')
+    void form.trigger('submit')
+    void form.trigger('submit')
+    void form.trigger('submit')
+    await flushPromises()
+
+    expect(store.reminders.map((entry) => entry.label)).toEqual(['Walk'])
+    expect(sequence(calls)).toEqual(mondayAndFridayCalls(idsOf(OPENED_AT)))
+    expect(router.currentRoute.value.path).toBe('/reminders')
+  })
+
+  it('says so beside Save when the reminder cannot be stored, and keeps what was typed', async () => {
+    const { wrapper, store } = await openEditor('/reminders/new')
+    await fill(wrapper, { name: 'Walk', time: NINE_AM })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(store, 'addToArray').mockImplementationOnce(() => {
+      throw new Error('Not a valid payload')
+    })
+
+    await save(wrapper)
+
+    expect(wrapper.get('[role="alert"]').text()).toBe('The reminder could not be saved')
+    expect(nameBox(wrapper).element.value).toBe('Walk')
+    expect(saveButton(wrapper).element.disabled).toBe(false)
+    vi.mocked(store.addToArray).mockRestore()
+    await save(wrapper)
+    expect(store.reminders.map((entry) => entry.label)).toEqual(['Walk'])
+  })
+
   it('a tapped day can be tapped off again', async () => {
     const { wrapper } = await openEditor('/reminders/new')
 
@@ -274,5 +310,7 @@ describe('ReminderDetail for a stored reminder', () => {
     expect(storedDuringCancels).toEqual(Array(7).fill(true))
     expect(store.reminders.map((entry) => entry.id)).toEqual([1709200000000])
     expect(router.currentRoute.value.path).toBe('/reminders')
+    // The list may put it back where it stood.
+    expect(takeDeleted()).toEqual({ reminder: first(), position: 0 })
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { useAppStore } from '@/core/app-store'
@@ -8,11 +8,13 @@ import {
   idsOf,
   installPhoneService,
   mondayAndFridayCalls,
+  pickedAt,
   reminder,
   removePhoneService,
   sequence,
   testRouter,
 } from './reminder-fixtures'
+import { rememberDeleted } from './deleted-reminder'
 import ReminderListing from './ReminderListing.vue'
 
 const EMPTY_TEXT = 'No reminders set. Add your first reminder by clicking the plus icon.'
@@ -59,7 +61,16 @@ describe('RemindersListing', () => {
     const { wrapper } = await openList([walk(), tablets(), clinic()])
 
     const links = wrapper.findAll('.reminder-card a')
-    expect(links.map((link) => link.text())).toEqual(['Walk', 'Tablets', 'Clinic'])
+    expect(wrapper.findAll('.reminder-card__name').map((name) => name.text())).toEqual([
+      'Walk',
+      'Tablets',
+      'Clinic',
+    ])
+    expect(wrapper.findAll('.reminder-card__when').map((when) => when.text())).toEqual([
+      '9:00 AM · Sun',
+      '9:00 AM · Mon, Fri',
+      'No days selected',
+    ])
     expect(links.map((link) => link.attributes('href'))).toEqual([
       '/reminders/detail/1709100000000',
       '/reminders/detail/1709200000000',
@@ -101,6 +112,56 @@ describe('RemindersListing', () => {
     calls.length = 0
     await wrapper.findAll('[role="switch"]')[1]?.trigger('click')
     expect(sequence(calls)).toEqual(mondayAndFridayCalls(ids))
+  })
+
+  it.each([
+    {
+      case: 'an afternoon on three days',
+      time: pickedAt('2024-03-06', '20:30'),
+      on: [1, 3, 5],
+      when: '8:30 PM · Mon, Wed, Fri',
+    },
+    {
+      case: 'half past midnight',
+      time: pickedAt('2024-03-06', '00:30'),
+      on: [6],
+      when: '12:30 AM · Sat',
+    },
+    { case: 'noon', time: pickedAt('2024-03-06', '12:05'), on: [0], when: '12:05 PM · Sun' },
+    { case: 'days but no readable time', time: 'soon', on: [2], when: 'Tue' },
+    { case: 'no days', time: pickedAt('2024-03-06', '08:00'), on: [], when: 'No days selected' },
+  ])('tells when $case fires: "$when"', async ({ time, on, when }) => {
+    const { wrapper } = await openList([reminder({ time, on })])
+    expect(wrapper.get('.reminder-card__when').text()).toBe(when)
+  })
+
+  it('offers Undo after a delete, which puts the reminder and its notifications back', async () => {
+    const { calls } = installPhoneService()
+    const deleted = tablets()
+    rememberDeleted(deleted, 1)
+    const { wrapper, store } = await openList([walk(), clinic()])
+
+    expect(wrapper.get('[role="status"]').text()).toContain('“Tablets” deleted')
+    await wrapper.get('button.reminders-listing__undo-button').trigger('click')
+
+    expect(store.reminders.map((entry) => entry.label)).toEqual(['Walk', 'Tablets', 'Clinic'])
+    expect(storedReminders()[1]).toEqual(deleted)
+    expect(sequence(calls)).toEqual(mondayAndFridayCalls(idsOf(1709200000000)))
+    expect(wrapper.find('.reminders-listing__undo').exists()).toBe(false)
+  })
+
+  it('offers Undo once and only for a while', async () => {
+    vi.useFakeTimers()
+    rememberDeleted(tablets(), 0)
+    const first = await openList([walk()])
+    expect(first.wrapper.find('.reminders-listing__undo').exists()).toBe(true)
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect(first.wrapper.find('.reminders-listing__undo').exists()).toBe(false)
+    vi.useRealTimers()
+
+    const again = await openList([walk()])
+    expect(again.wrapper.find('.reminders-listing__undo').exists()).toBe(false)
   })
 
   it('leads back to the dashboard', async () => {

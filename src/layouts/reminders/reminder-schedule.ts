@@ -113,3 +113,18 @@ export function withdrawReminderNotifications(reminder: Reminder): void {
     cancelNotification(reminder.id * 10 + weekday)
   }
 }
+
+/**
+ * When a reminder fires, as its card tells it: "8:30 AM · Mon, Wed, Fri", or "No days selected".
+ * Read from the same records the phone is given, so the card and the phone never disagree.
+ */
+export function describeSchedule(reminder: Reminder): string {
+  const firing = deriveNotifications([reminder]).filter((record) => record.active)
+  if (firing.length === 0) return 'No days selected'
+  const days = firing.map((record) => WEEKDAY_NAMES[record.id % 10]?.slice(0, 3)).join(', ')
+  const clock = firing[0]?.trigger.every
+  if (!clock) return days
+  const hour = clock.hour % 12 === 0 ? 12 : clock.hour % 12
+  const minute = String(clock.minute).padStart(2, '0')
+  return `${hour}:${minute} ${clock.hour < 12 ? 'AM' : 'PM'} · ${days}`
+}
