@@ -104,7 +104,7 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     } else {
       phase.value = 'done'
       store.clearUser()
-      void router.push('/instructions')
+      void router.replace('/instructions')
     }
   }
 
@@ -128,7 +128,7 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     // Stored even if the screen was left meanwhile: the server may have retired the old token.
     if (answer.refreshToken) store.setUser(answer.refreshToken)
     else apiErrorHandler(new Error('The renewal answer carried no session'))
-    if (!isLeft) await router.push('/dashboard')
+    if (!isLeft) await router.replace('/dashboard')
   }
 
   /** Asks again for the content that failed, then carries on as the first attempt would have. */

@@ -160,7 +160,7 @@ export const useAppStore = defineStore('app', () => {
     overwriteData({ prop: 'auth', data: null })
     if (router.currentRoute.value.meta.allowLoggedOut !== true) {
       router
-        .push('/login')
+        .replace('/login')
         .catch((error: unknown) => console.error('Navigation to /login failed', error))
     }
   }
