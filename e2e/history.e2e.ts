@@ -159,3 +159,121 @@ describe('history and the phone back key', () => {
     }
   })
 })
+
+/** Chosen services covering every classification, so that every notice concerns the member. */
+async function everyService(server: ContentServer) {
+  const { data } = await server.graphql<{ services: Array<{ id: string; slug: string }> }>(
+    `query allServices { services: entries(section: "services") { id slug } }`,
+  )
+  return data!.services.map(({ id, slug }) => ({ id, slug }))
+}
+
+const noticeCards = (app: AppHandle) => app.page.locator('a.notice-card')
+
+/** The notices list with every notice relevant; with `failMore` later pages fail until `heal()`. */
+async function openAllNotices(server: ContentServer, failMore = false) {
+  const session = await server.signInDemo()
+  const state = signedInState(session, { messageSubscriptions: await everyService(server) })
+  let failing = failMore
+  const app = await openApp({
+    server,
+    storage: state,
+    path: '/notices',
+    beforeLoad: async (page) => {
+      await page.route('**/api', async (route) => {
+        const body = route.request().postDataJSON() as { variables?: { offset?: number } }
+        if (failing && body?.variables?.offset) await route.abort('internetdisconnected')
+        else await route.continue()
+      })
+    },
+  })
+  await expect.poll(() => noticeCards(app).count(), { timeout: 20_000 }).toBe(48)
+  return { app, heal: () => (failing = false) }
+}
+
+describe('the notices list', () => {
+  it('keeps the 48 cards when the next page fails, and "Try again" brings it', async () => {
+    const server = await startContentServer()
+    const { app, heal } = await openAllNotices(server, true)
+    const { page } = app
+
+    await page.getByRole('button', { name: 'Load more' }).tap()
+    const failure = page.getByRole('alert')
+    await failure.waitFor()
+    expect(await failure.innerText()).toContain('More notices could not be loaded')
+    expect(await noticeCards(app).count()).toBe(48)
+
+    heal()
+    await page.getByRole('button', { name: 'Try again' }).tap()
+    await expect.poll(() => noticeCards(app).count()).toBe(60)
+    expect(await failure.count()).toBe(0)
+  })
+
+  it('comes back to where it was scrolled after "Load more" and a notice', async () => {
+    const server = await startContentServer()
+    const { app } = await openAllNotices(server)
+    const { page } = app
+    await page.getByRole('button', { name: 'Load more' }).tap()
+    await expect.poll(() => noticeCards(app).count()).toBe(60)
+
+    const card = noticeCards(app).nth(52)
+    await card.scrollIntoViewIfNeeded()
+    const scrolled = (await page.evaluate('Math.round(scrollY)')) as number
+    expect(scrolled).toBeGreaterThan(1000)
+    await card.tap()
+    await app.waitForRoute(/^\/notices\/detail\//)
+    await expect.poll(() => page.evaluate('scrollY')).toBe(0)
+
+    await phoneBack(app)
+    await app.waitForRoute('/notices')
+    await expect.poll(() => page.evaluate('Math.round(scrollY)')).toBe(scrolled)
+    expect(await noticeCards(app).count()).toBe(60)
+  })
+
+  it('says an unknown notice is no longer available', async () => {
+    const server = await startContentServer()
+    const app = await openSignedIn(server, {}, '/notices/detail/999999')
+
+    const text = app.page.getByText('This notice is no longer available')
+    await text.waitFor({ timeout: 20_000 })
+    expect(await app.page.locator('.busy-icon').count()).toBe(0)
+    expect(await app.page.getByRole('button', { name: 'Back' }).isVisible()).toBe(true)
+  })
+})
+
+describe('the dashboard', () => {
+  it('closes the open menu on the phone back key and stays', async () => {
+    const server = await startContentServer()
+    const app = await openSignedIn(server)
+    const menuButton = app.page.getByRole('button', { name: 'Menu' })
+    await menuButton.tap()
+    await expect.poll(() => menuButton.getAttribute('aria-expanded')).toBe('true')
+
+    await phoneBack(app)
+
+    await expect.poll(() => menuButton.getAttribute('aria-expanded')).toBe('false')
+    expect(await app.route()).toBe('/dashboard')
+    expect(await exits(app)).toBe(0)
+  })
+
+  it('says it could not load while the server is down, and fills itself once it is back', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    await server.stop()
+    const app = await openApp({ server, storage: signedInState(session), path: '/dashboard' })
+    const { page } = app
+
+    const failure = page.getByRole('alert').filter({ hasText: 'could not be loaded' })
+    await failure.waitFor({ timeout: 20_000 })
+    expect(await page.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true)
+    expect(await app.route()).toBe('/dashboard')
+
+    await server.start()
+    await page.evaluate("window.dispatchEvent(new Event('online'))")
+
+    await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20_000 })
+    expect(await failure.count()).toBe(0)
+    expect(await page.locator('a[href^="#/news/detail/"]').count()).toBeGreaterThan(0)
+    expect(await app.storedState()).toMatchObject({ auth: { refreshToken: session.refreshToken } })
+  })
+})

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import {
+  createMemoryHistory,
+  createRouter,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
 import { installSignInGuard, routerOptions, routes } from './router'
 import type { AuthRecord } from './types'
 
@@ -202,14 +208,14 @@ describe('route table', () => {
       { to: '/notices', saved: null, expected: { top: 0 } },
     ])('$to with the saved place $saved.top scrolls to $expected', async (row) => {
       const router = await startRouter()
-      const target = router.resolve(row.to)
+      const target = router.resolve(row.to) as RouteLocationNormalized
       expect(await routerOptions.scrollBehavior(target, target, row.saved)).toEqual(row.expected)
     })
 
     it('waits for a list to grow tall enough before it goes back to its place', async () => {
       pageHeight = 600
       const router = await startRouter()
-      const target = router.resolve('/notices')
+      const target = router.resolve('/notices') as RouteLocationNormalized
       let restored: unknown
       void Promise.resolve(routerOptions.scrollBehavior(target, target, saved)).then(
         (position) => (restored = position),
