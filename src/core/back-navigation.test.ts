@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import AlertDialog from '@/components/alert-dialog.vue'
+import AppNav from '@/components/app-nav.vue'
+import BackBtn from '@/components/back-btn.vue'
+import { publish } from './event-channel'
 import {
   closeOnPhoneBack,
   goBackTo,
@@ -144,5 +149,50 @@ describe("the phone's Back", () => {
     document.dispatchEvent(new Event('backbutton'))
 
     expect(exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('closes an error alert over the open menu, then the menu, then leaves the dashboard', async () => {
+    await walk('/dashboard')
+    const alert = mount(AlertDialog)
+    const menu = mount(AppNav, {
+      props: { active: false, onHide: () => menu.setProps({ active: false }) },
+      global: { plugins: [router] },
+    })
+    await menu.setProps({ active: true })
+    publish('alert_open', { content: 'Network error', type: 'error', autohide: false })
+    await nextTick()
+
+    handlePhoneBack(router)
+    await nextTick()
+    expect(alert.find('.alert-dialog').exists()).toBe(false)
+    expect(menu.props('active')).toBe(true)
+
+    handlePhoneBack(router)
+    await nextTick()
+    expect(menu.props('active')).toBe(false)
+    expect(exitApp).not.toHaveBeenCalled()
+
+    handlePhoneBack(router)
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    alert.unmount()
+    menu.unmount()
+  })
+
+  it('runs the back button on screen, which steps back to its path', async () => {
+    await walk('/dashboard', '/notices', '/notices/detail/4')
+    const button = mount(BackBtn, { props: { path: '/notices' }, global: { plugins: [router] } })
+
+    handlePhoneBack(router)
+
+    expect(await settled()).toBe('/notices')
+    button.unmount()
+  })
+
+  it('steps back by itself on a screen without a back button', async () => {
+    await walk('/dashboard', '/notices')
+
+    handlePhoneBack(router)
+
+    expect(await settled()).toBe('/dashboard')
   })
 })
