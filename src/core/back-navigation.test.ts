@@ -61,6 +61,16 @@ describe('goBackTo', () => {
     { road: ['/dashboard', '/notices'], target: '/dashboard', shown: '/dashboard' },
     { road: ['/notices'], target: '/dashboard', shown: '/dashboard' },
     {
+      road: ['/login?back=/notices', '/reminders'],
+      target: '/login',
+      shown: '/login?back=/notices',
+    },
+    {
+      road: ['/notices?page=2', '/reminders'],
+      target: '/notices?page=3',
+      shown: '/notices?page=3',
+    },
+    {
       road: ['/dashboard', '/reminders', '/reminders/new'],
       target: '/reminders',
       shown: '/reminders',

@@ -3,14 +3,19 @@ import type { RouteLocationRaw, Router } from 'vue-router'
 /**
  * Leaves the screen for `target` without growing the history: when `target` is the entry before
  * this one the router steps back to it (so the phone's Back does not return here), otherwise it
- * replaces the current entry.
+ * replaces the current entry. A target without a query matches the previous entry of its path
+ * whatever that entry's query, so going back keeps it (the login screen's `back`, for one).
  */
 export function goBackTo(router: Router, target: RouteLocationRaw): Promise<unknown> {
-  const wanted = router.resolve(target).fullPath
+  const wanted = router.resolve(target)
   const previous: unknown = router.options.history.state.back
-  if (previous === wanted) {
-    router.back()
-    return Promise.resolve()
+  if (typeof previous === 'string') {
+    const before = router.resolve(previous)
+    const hasQuery = Object.keys(wanted.query).length > 0
+    if (before.fullPath === wanted.fullPath || (!hasQuery && before.path === wanted.path)) {
+      router.back()
+      return Promise.resolve()
+    }
   }
   return router.replace(target)
 }
