@@ -1,4 +1,4 @@
-import { computed, readonly, ref, type Ref } from 'vue'
+import { computed, nextTick, readonly, ref, watch, type Ref } from 'vue'
 
 /** The part of an attached query that a screen's load state needs. */
 export interface LoadingQuery {
@@ -14,7 +14,13 @@ export type LoadState = 'loading' | 'failed' | 'ready'
  * `failed` when any failed, `ready` when all are in. `retry` asks again for the failed ones;
  * while it runs the state stays `failed`, so the failure's "Try again" can show that it is busy.
  */
-export function useLoadState(queries: readonly LoadingQuery[]) {
+export function useLoadState(
+  queries: readonly LoadingQuery[],
+  options: {
+    /** The screen's root: once a failure gives way to the content, focus lost with "Try again" goes to its heading. */
+    root?: Readonly<Ref<HTMLElement | null>>
+  } = {},
+) {
   const isRetrying = ref(false)
   const failed = computed(() => queries.filter((query) => query.error.value != null))
   const isLoading = computed(() => queries.some((query) => query.loading.value))
@@ -34,6 +40,15 @@ export function useLoadState(queries: readonly LoadingQuery[]) {
       isRetrying.value = false
     }
   }
+
+  watch(state, async (now, before) => {
+    if (now !== 'ready' || before !== 'failed' || !options.root) return
+    await nextTick()
+    if (document.activeElement && document.activeElement !== document.body) return
+    const heading = options.root.value?.querySelector<HTMLElement>('h1')
+    heading?.setAttribute('tabindex', '-1')
+    heading?.focus()
+  })
 
   return { state, isRetrying: readonly(isRetrying), retry }
 }

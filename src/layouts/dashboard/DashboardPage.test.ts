@@ -170,6 +170,24 @@ describe('DashboardPage', () => {
     expect(title(wrapper)).toBe('Good morning')
   })
 
+  it('puts focus lost with "Try again" on the greeting once the content is in', async () => {
+    answerAll({}, ['news'])
+    fakeQuery(GET_NEWS).fail()
+    fakeQuery(GET_NEWS).onRefetch = () => answerAll()
+    const router = await testRouter('/dashboard')
+    const wrapper = mount(DashboardPage, { global: { plugins: [router] }, attachTo: document.body })
+    await flushPromises()
+
+    const tryAgain = wrapper.findAll('button').find((button) => button.text() === 'Try again')!
+    ;(tryAgain.element as HTMLElement).focus()
+    await tryAgain.trigger('click')
+    await flushPromises()
+
+    expect(document.activeElement?.tagName).toBe('H1')
+    expect(document.activeElement?.textContent).toBe('Good morning')
+    wrapper.unmount()
+  })
+
   it('asks for nothing when the connection returns while it is filled', async () => {
     answerAll()
     const wrapper = await openDashboard()

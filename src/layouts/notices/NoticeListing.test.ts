@@ -139,6 +139,27 @@ describe('NoticeListing', () => {
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 
+  it('moves focus from a "Load more" that is gone to the first new card', async () => {
+    const query = fakeQuery(GET_MESSAGES)
+    query.answer({ messagesCount: 50, messages: times(48, (i) => notice({ id: `${i}` })) })
+    const router = await testRouter('/notices')
+    const wrapper = mount(NoticeListing, { global: { plugins: [router] }, attachTo: document.body })
+    await flushPromises()
+
+    const button = moreButton(wrapper)!
+    ;(button.element as HTMLElement).focus()
+    await button.trigger('click')
+    query.pendingLoads[0]!.resolve({
+      messagesCount: 50,
+      messages: [notice({ id: '48' }), notice({ id: '49' })],
+    })
+    await flushPromises()
+
+    expect(moreButton(wrapper)).toBeUndefined()
+    expect(document.activeElement?.getAttribute('href')).toBe('/notices/detail/48')
+    wrapper.unmount()
+  })
+
   it('continues after the notices already held when opened again', async () => {
     const query = fakeQuery(GET_MESSAGES)
     query.answer({ messagesCount: 150, messages: times(96, () => notice()) })
