@@ -5,6 +5,7 @@ import { DefaultApolloClient } from '@vue/apollo-composable'
 import App from '@/layouts/App.vue'
 import { apiClient } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
+import { installPhoneBack } from '@/core/back-navigation'
 import { config } from '@/core/config'
 import { bindLifecycle } from '@/core/phone/lifecycle'
 import { enableAnalytics } from '@/core/phone/messaging'
@@ -23,6 +24,7 @@ const store = useAppStore(pinia)
 app.provide(DefaultApolloClient, apiClient)
 installSignInGuard(router, { getAuth: () => store.auth })
 installSession(router)
+installPhoneBack(router)
 // Installing the router starts it: the first route ("/") is resolved now, through the guard.
 app.use(router)
 

@@ -34,6 +34,8 @@ export interface BridgeOptions {
   splash?: boolean
   /** cordova.InAppBrowser. Default true; without it the app falls back to window.open (recorded too). */
   browser?: boolean
+  /** navigator.app.exitApp, the way out of the app. Default true. */
+  exitApp?: boolean
   /** window.hbspt.forms (hosted forms). Default true. */
   hostedForms?: boolean
   /** Answer of FirebasePlugin.hasPermission. Default false. */
@@ -179,6 +181,7 @@ export async function openAppWith(
       splash: options.splash,
       browser: options.browser,
       hostedForms: options.hostedForms,
+      exitApp: options.exitApp,
       hasPermission: options.hasPermission,
       grantPermission: options.grantPermission,
       deviceReady: options.deviceReady,

@@ -46,6 +46,15 @@
     }
   }
 
+  // The shell's way out of the app: recorded, the page stays.
+  if (config.exitApp !== false) {
+    navigator.app = {
+      exitApp() {
+        record('app.exitApp', arguments)
+      },
+    }
+  }
+
   if (config.messaging !== false) {
     const plain = (name) =>
       function () {

@@ -56,9 +56,22 @@ describe('AppNav', () => {
 
   it('raises hide from Home, and does not navigate', async () => {
     const { wrapper, router } = menu({ active: true })
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('button.app-nav__item').trigger('click')
     expect(wrapper.emitted('hide')).toHaveLength(1)
     expect(router.currentRoute.value.fullPath).toBe('/')
+    wrapper.unmount()
+  })
+
+  it('has a menu button that asks to toggle and shows whether the menu is open', async () => {
+    const { wrapper } = menu({ active: false })
+    const toggle = wrapper.find('button[aria-label="Menu"]')
+    expect(toggle.attributes('aria-expanded')).toBe('false')
+
+    await toggle.trigger('click')
+    expect(wrapper.emitted('toggle')).toHaveLength(1)
+    await wrapper.setProps({ active: true })
+    expect(toggle.attributes('aria-expanded')).toBe('true')
+    expect(toggle.classes()).toContain('app-nav__toggle--open')
     wrapper.unmount()
   })
 
@@ -76,17 +89,18 @@ describe('AppNav', () => {
 
   it('is out of reach while closed and takes focus when opened', async () => {
     const { wrapper } = menu({ active: false })
-    expect(wrapper.attributes('aria-hidden')).toBe('true')
-    expect(wrapper.attributes()).toHaveProperty('inert')
+    const nav = wrapper.find('nav')
+    expect(nav.attributes('aria-hidden')).toBe('true')
+    expect(nav.attributes()).toHaveProperty('inert')
 
     await wrapper.setProps({ active: true })
     await wrapper.vm.$nextTick()
-    expect(wrapper.attributes('aria-hidden')).toBeUndefined()
-    expect(wrapper.attributes()).not.toHaveProperty('inert')
+    expect(nav.attributes('aria-hidden')).toBeUndefined()
+    expect(nav.attributes()).not.toHaveProperty('inert')
     expect(document.activeElement?.textContent?.trim()).toBe('Home')
 
     await wrapper.setProps({ active: false })
-    expect(wrapper.element.contains(document.activeElement)).toBe(false)
+    expect(nav.element.contains(document.activeElement)).toBe(false)
     wrapper.unmount()
   })
 })

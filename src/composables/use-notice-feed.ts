@@ -78,6 +78,7 @@ export function useNoticeFeed() {
     error: query.error,
     hasMore: paging.hasMore,
     isLoadingMore: paging.isLoadingMore,
+    loadMoreFailed: paging.loadMoreFailed,
     loadMore: paging.loadMore,
     refetch: query.refetch,
     isRead,

@@ -82,6 +82,25 @@ describe('usePagedList', () => {
     expect(paging.isLoadingMore.value).toBe(false)
   })
 
+  it('keeps what was shown when a page fails, and clears the failure once a retry lands', async () => {
+    const held = times(48, (i) => notice({ id: `n${i}` }))
+    const { query, paging, stored } = pagedNotices({ messagesCount: 60, messages: held })
+
+    const failing = paging.loadMore()
+    query.pendingLoads[0]!.fail()
+    await failing
+    expect(paging.loadMoreFailed.value).toBe(true)
+    expect(stored().messages).toHaveLength(48)
+    expect(paging.hasMore.value).toBe(true)
+
+    const retrying = paging.loadMore()
+    expect(query.pendingLoads[1]!.variables).toEqual({ limit: 48, offset: 48 })
+    query.pendingLoads[1]!.resolve({ messagesCount: 60, messages: times(12, () => notice()) })
+    await retrying
+    expect(paging.loadMoreFailed.value).toBe(false)
+    expect(stored().messages).toHaveLength(60)
+  })
+
   it('sends nothing before the first page is there', () => {
     const { query, paging } = pagedNotices()
 

@@ -7,6 +7,8 @@ import type { PageVariables } from '@/queries/types'
 /** The part of an attached content query that paging needs. */
 export interface PagedQuery<TResult> {
   result: Readonly<Ref<TResult | undefined>>
+  /** The last failure of the query, cleared by its next answer. */
+  error: Readonly<Ref<unknown>>
   loadMore(
     variables: PageVariables,
     merge: (previous: TResult, next: TResult) => TResult,
@@ -17,7 +19,8 @@ export interface PagedQuery<TResult> {
  * "Load more" for a paged list held in one key of a content query's answer (`news`,
  * `events`, `messages`). The next page starts after the entries already held, so a list
  * reopened in the same run continues where it left off instead of fetching a page twice. A
- * request that is still running holds back further ones.
+ * request that is still running holds back further ones. A page that fails leaves the list as it
+ * was and sets `loadMoreFailed` until the next try.
  */
 export function usePagedList<
   L extends string,
@@ -25,6 +28,7 @@ export function usePagedList<
   TResult extends { [K in L]: unknown[] | null } & { [K in C]: number | null },
 >(query: PagedQuery<TResult>, listKey: L, countKey: C) {
   const isLoadingMore = ref(false)
+  const loadMoreFailed = ref(false)
 
   const loaded = computed(() => listOf(query.result.value?.[listKey]).length)
   const total = computed(() => Number(query.result.value?.[countKey] ?? 0) || 0)
@@ -42,13 +46,22 @@ export function usePagedList<
     if (isLoadingMore.value || !query.result.value) return
     isLoadingMore.value = true
     try {
+      // The query logs a failure and keeps its answer; its error tells this request's outcome.
       await query.loadMore({ limit: PAGE_SIZE, offset: loaded.value }, append)
+      loadMoreFailed.value = query.error.value != null
     } catch {
-      // The client logs the failure; the list stays as it was and the button can be tapped again.
+      loadMoreFailed.value = true
     } finally {
       isLoadingMore.value = false
     }
   }
 
-  return { loaded, total, hasMore, isLoadingMore: readonly(isLoadingMore), loadMore }
+  return {
+    loaded,
+    total,
+    hasMore,
+    isLoadingMore: readonly(isLoadingMore),
+    loadMoreFailed: readonly(loadMoreFailed),
+    loadMore,
+  }
 }

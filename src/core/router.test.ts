@@ -1,6 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import {
+  createMemoryHistory,
+  createRouter,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
 import { installSignInGuard, routerOptions, routes } from './router'
 import type { AuthRecord } from './types'
 
@@ -127,6 +133,26 @@ describe('sign-in guard on the route table', () => {
     expect(calls).toEqual(reported('Login'))
   })
 
+  it.each([
+    { live: true, from: '/news', to: '/login', shown: '/dashboard' },
+    { live: true, from: '/news', to: '/login?back=/events', shown: '/dashboard' },
+    { live: true, from: '/news', to: '/', shown: '/dashboard' },
+    { live: true, from: '/news', to: '/nowhere', shown: '/dashboard' },
+    { live: false, from: '/register', to: '/login', shown: '/login' },
+    { live: false, from: '/register', to: '/', shown: '/' },
+  ])('with a live session $live, $from -> $to shows $shown', async ({ live, from, to, shown }) => {
+    auth = live ? session(now + 60_000) : null
+    const router = await startRouter(from)
+    await router.push(to)
+    expect(router.currentRoute.value.fullPath).toBe(shown)
+  })
+
+  it('lets the very first screen be the landing screen with a live session', async () => {
+    auth = session(now + 60_000)
+    const router = await startRouter('/')
+    expect(router.currentRoute.value.name).toBe('Landing')
+  })
+
   it('navigates without analytics when the messaging service is absent', async () => {
     delete window.FirebasePlugin
     const router = await startRouter()
@@ -159,14 +185,55 @@ describe('route table', () => {
     expect(router.resolve('/reminders/detail/1712345678901').params.entryId).toBe('1712345678901')
   })
 
-  it.each([
-    { to: '/news', from: '/dashboard', saved: null, scroll: { top: 0 } },
-    { to: '/dashboard', from: '/news', saved: { left: 0, top: 900 }, scroll: { top: 0 } },
-    { to: '/news?page=2', from: '/news', saved: null, scroll: { top: 0 } },
-    { to: '/news', from: '/news', saved: null, scroll: false },
-  ])('from $from to $to scrolls to $scroll', ({ to, from, saved, scroll }) => {
-    const behave = routerOptions.scrollBehavior as unknown as (...args: unknown[]) => unknown
-    expect(behave({ fullPath: to }, { fullPath: from }, saved)).toEqual(scroll)
+  describe('scroll position', () => {
+    let pageHeight = 5000
+    beforeEach(() => {
+      pageHeight = 5000
+      Object.defineProperty(document.documentElement, 'scrollHeight', {
+        configurable: true,
+        get: () => pageHeight,
+      })
+    })
+    afterEach(() => {
+      delete (document.documentElement as { scrollHeight?: number }).scrollHeight
+    })
+
+    const saved = { left: 0, top: 1800 }
+    it.each([
+      { to: '/notices', saved, expected: saved },
+      { to: '/news', saved, expected: saved },
+      { to: '/reminders', saved, expected: saved },
+      { to: '/notices/detail/3', saved, expected: { top: 0 } },
+      { to: '/dashboard', saved, expected: { top: 0 } },
+      { to: '/notices', saved: null, expected: { top: 0 } },
+    ])('$to with the saved place $saved.top scrolls to $expected', async (row) => {
+      const router = await startRouter()
+      const target = router.resolve(row.to) as RouteLocationNormalized
+      const from = router.resolve('/account') as RouteLocationNormalized
+      expect(await routerOptions.scrollBehavior(target, from, row.saved)).toEqual(row.expected)
+    })
+
+    it('keeps the place when the address already shown is opened again', async () => {
+      const router = await startRouter()
+      const target = router.resolve('/news') as RouteLocationNormalized
+      expect(await routerOptions.scrollBehavior(target, target, null)).toBe(false)
+    })
+
+    it('waits for a list to grow tall enough before it goes back to its place', async () => {
+      pageHeight = 600
+      const router = await startRouter()
+      const target = router.resolve('/notices') as RouteLocationNormalized
+      const from = router.resolve('/notices/detail/3') as RouteLocationNormalized
+      let restored: unknown
+      void Promise.resolve(routerOptions.scrollBehavior(target, from, saved)).then(
+        (position) => (restored = position),
+      )
+      await new Promise((done) => setTimeout(done, 50))
+      expect(restored).toBeUndefined()
+
+      pageHeight = 4000
+      await vi.waitFor(() => expect(restored).toEqual(saved))
+    })
   })
 
   // Every start shows the landing screen, so it comes with the app's code; the rest load on demand.

@@ -1,12 +1,15 @@
 import {
+  START_LOCATION,
   createRouter,
   createWebHashHistory,
   type RouteLocationNormalized,
+  type RouteLocationRaw,
   type Router,
   type RouteRecordRaw,
+  type RouterScrollBehavior,
 } from 'vue-router'
 import LandingPage from '@/layouts/introduction/LandingPage.vue'
-import { decideNavigation } from './guard'
+import { decideNavigation, hasLiveSession } from './guard'
 import { reportScreen } from './phone/messaging'
 import type { AuthRecord } from './types'
 
@@ -14,10 +17,13 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** The screen may be shown without a live session. */
     allowLoggedOut?: boolean
+    /** A list: going back to it returns to where it was scrolled. */
+    keepsScroll?: boolean
   }
 }
 
 const open = { allowLoggedOut: true }
+const list = { keepsScroll: true }
 
 // Route names double as the screen names reported to analytics: keep their spelling exactly.
 export const routes: RouteRecordRaw[] = [
@@ -75,13 +81,23 @@ export const routes: RouteRecordRaw[] = [
     name: 'Dashboard',
     component: () => import('@/layouts/dashboard/DashboardPage.vue'),
   },
-  { path: '/news', name: 'News', component: () => import('@/layouts/news/NewsListing.vue') },
+  {
+    path: '/news',
+    name: 'News',
+    component: () => import('@/layouts/news/NewsListing.vue'),
+    meta: list,
+  },
   {
     path: '/news/detail/:entryId',
     name: 'News Detail',
     component: () => import('@/layouts/news/NewsDetail.vue'),
   },
-  { path: '/events', name: 'Events', component: () => import('@/layouts/events/EventListing.vue') },
+  {
+    path: '/events',
+    name: 'Events',
+    component: () => import('@/layouts/events/EventListing.vue'),
+    meta: list,
+  },
   {
     path: '/events/detail/:entryId',
     name: 'Events Detail',
@@ -91,6 +107,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/services',
     name: 'Services',
     component: () => import('@/layouts/services/ServiceListing.vue'),
+    meta: list,
   },
   {
     path: '/services/detail/:entryId',
@@ -101,6 +118,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/notices',
     name: 'Notice',
     component: () => import('@/layouts/notices/NoticeListing.vue'),
+    meta: list,
   },
   {
     path: '/notices/detail/:entryId',
@@ -111,6 +129,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/reminders',
     name: 'Reminder',
     component: () => import('@/layouts/reminders/ReminderListing.vue'),
+    meta: list,
   },
   {
     path: '/reminders/detail/:entryId',
@@ -151,12 +170,50 @@ export const routes: RouteRecordRaw[] = [
   { path: '/:unknown(.*)*', redirect: '/' },
 ]
 
+const RESTORE_WAIT_MS = 1000
+
+/**
+ * Resolves once the page is tall enough to scroll to `top`, or after `RESTORE_WAIT_MS`: a list
+ * served from the answer store is drawn at once, but its pictures and fonts may still be settling.
+ */
+function whenScrollable(top: number): Promise<void> {
+  const started = Date.now()
+  return new Promise((resolve) => {
+    const check = () => {
+      const room = document.documentElement.scrollHeight - window.innerHeight
+      if (room >= top || Date.now() - started >= RESTORE_WAIT_MS) resolve()
+      else requestAnimationFrame(check)
+    }
+    check()
+  })
+}
+
+/** Going back to a list returns to where it was scrolled; every other screen starts at its top. */
+export const scrollBehavior: RouterScrollBehavior = async (to, from, savedPosition) => {
+  // The address already shown keeps its place.
+  if (to.fullPath === from.fullPath) return false
+  if (!savedPosition || to.meta.keepsScroll !== true) return { top: 0 }
+  await whenScrollable(savedPosition.top)
+  return savedPosition
+}
+
 /** Router options shared by the app's router and routers built for tests. */
-export const routerOptions = {
-  routes,
-  // Every screen starts at its top, going back included; the address already shown keeps its place.
-  scrollBehavior: (to: RouteLocationNormalized, from: RouteLocationNormalized) =>
-    to.fullPath === from.fullPath ? false : { top: 0 },
+export const routerOptions = { routes, scrollBehavior }
+
+const START_SCREENS = new Set(['Landing', 'Login'])
+
+/**
+ * The landing and login screens are never shown again while a session is live, also when the
+ * member goes back to their history entries: the dashboard takes that entry's place.
+ */
+export function keepOffStartScreens(
+  to: Pick<RouteLocationNormalized, 'name'>,
+  from: RouteLocationNormalized,
+  isLive: boolean,
+): true | RouteLocationRaw {
+  if (from === START_LOCATION || !isLive) return true
+  if (typeof to.name !== 'string' || !START_SCREENS.has(to.name)) return true
+  return { path: '/dashboard', replace: true }
 }
 
 /** The app's router: hash addresses, since the phone shell loads index.html from a file. */
@@ -173,7 +230,11 @@ export function installSignInGuard(
 ): () => void {
   const { getAuth } = options
   const now = options.now ?? Date.now
-  const removeGuard = target.beforeEach((to) => decideNavigation(to, getAuth(), now()))
+  const removeGuard = target.beforeEach((to, from) => {
+    const decision = decideNavigation(to, getAuth(), now())
+    if (decision !== true) return decision
+    return keepOffStartScreens(to, from, hasLiveSession(getAuth(), now()))
+  })
   const removeReport = target.afterEach((to, _from, failure) => {
     if (failure || typeof to.name !== 'string') return
     reportScreen(to.name)

@@ -90,7 +90,8 @@ async function settleAll() {
   }
 }
 
-const alertText = () => document.querySelector('.alert-dialog')?.textContent?.trim()
+// The newest alert: an earlier one (the refused renewal's) stays until it is closed.
+const alertText = () => [...document.querySelectorAll('.alert-dialog')].at(-1)?.textContent?.trim()
 
 beforeEach(async () => {
   vi.useFakeTimers({ now })
@@ -165,6 +166,12 @@ describe('a start with each kind of stored record', () => {
       server.sent.map((request) => [operation(request), request.headers.get('authorization')]),
     ).toEqual(row.sent)
 
+    if (row.landsOn === '/dashboard') {
+      // A live session never sees the login screen again.
+      await router.push('/login')
+      expect(router.currentRoute.value.fullPath).toBe('/dashboard')
+      return
+    }
     if (router.currentRoute.value.path !== '/login') await router.push('/login')
     await settleAll()
     server.sent.length = 0
@@ -183,12 +190,11 @@ describe('a start with each kind of stored record', () => {
     expect(router.currentRoute.value.fullPath).toBe('/dashboard')
     expect(store.auth?.jwt).toBe('signed-in-jwt')
 
-    const expectedToken = row.landsOn === '/dashboard' ? 'JWT renewed-jwt' : ''
     expect(
       server.sent.map((request) => [operation(request), request.headers.get('authorization')]),
     ).toEqual([
-      ['authenticate', expectedToken],
-      ['authenticate', expectedToken],
+      ['authenticate', ''],
+      ['authenticate', ''],
     ])
   })
 })

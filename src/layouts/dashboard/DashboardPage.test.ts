@@ -122,14 +122,83 @@ describe('DashboardPage', () => {
     },
   )
 
-  it('shows its start values when an operation fails', async () => {
+  it.each(Object.keys(documents) as Operation[])(
+    'says it could not load when %s fails, and loads again on "Try again"',
+    async (failing) => {
+      answerAll({}, [failing])
+      const query = fakeQuery(documents[failing])
+      query.fail()
+      let answerRetry = () => {}
+      query.onRefetch = () => new Promise<void>((done) => (answerRetry = done))
+      const wrapper = await openDashboard()
+      const tryAgain = () =>
+        wrapper.findAll('button').find((button) => button.text() === 'Try again')
+
+      expect(wrapper.find('[role="alert"]').text()).toContain('could not be loaded')
+      expect(wrapper.find('h1').exists()).toBe(false)
+      expect(wrapper.find('.default-card').exists()).toBe(false)
+
+      await tryAgain()!.trigger('click')
+      expect(query.refetchCount).toBe(1)
+      expect(tryAgain()!.attributes('aria-busy')).toBe('true')
+      answerAll()
+      answerRetry()
+      await flushPromises()
+
+      expect(title(wrapper)).toBe('Good morning')
+      expect(tryAgain()).toBeUndefined()
+    },
+  )
+
+  it.each([
+    ['the connection returns', () => window.dispatchEvent(new Event('online'))],
+    ['the phone brings the app back', () => document.dispatchEvent(new Event('resume'))],
+  ])('loads again by itself when %s', async (_, comeBack) => {
+    answerAll({}, ['news', 'events'])
+    fakeQuery(GET_NEWS).fail()
+    fakeQuery(GET_EVENTS).fail()
+    fakeQuery(GET_EVENTS).onRefetch = () => answerAll()
+    const wrapper = await openDashboard()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true)
+
+    comeBack()
+    await flushPromises()
+
+    expect(fakeQuery(GET_NEWS).refetchCount).toBe(1)
+    expect(fakeQuery(GET_EVENTS).refetchCount).toBe(1)
+    expect(fakeQuery(GET_APP_GLOBALS).refetchCount).toBe(0)
+    expect(title(wrapper)).toBe('Good morning')
+  })
+
+  it('puts focus lost with "Try again" on the greeting once the content is in', async () => {
     answerAll({}, ['news'])
     fakeQuery(GET_NEWS).fail()
+    fakeQuery(GET_NEWS).onRefetch = () => answerAll()
+    const router = await testRouter('/dashboard')
+    const wrapper = mount(DashboardPage, { global: { plugins: [router] }, attachTo: document.body })
+    await flushPromises()
+
+    const tryAgain = wrapper.findAll('button').find((button) => button.text() === 'Try again')!
+    ;(tryAgain.element as HTMLElement).focus()
+    await tryAgain.trigger('click')
+    await flushPromises()
+
+    expect(document.activeElement?.tagName).toBe('H1')
+    expect(document.activeElement?.textContent).toBe('Good morning')
+    wrapper.unmount()
+  })
+
+  it('asks for nothing when the connection returns while it is filled', async () => {
+    answerAll()
     const wrapper = await openDashboard()
 
-    expect(title(wrapper)).toBe('Good morning')
-    expect(wrapper.findAll('a[href^="/news/detail/"]')).toHaveLength(0)
-    expect(wrapper.find('a.dashboard__see-all[href="/news"]').exists()).toBe(true)
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+
+    expect(Object.values(documents).map((doc) => fakeQuery(doc).refetchCount)).toEqual([
+      0, 0, 0, 0, 0,
+    ])
+    wrapper.unmount()
   })
 
   it.each([
@@ -162,7 +231,7 @@ describe('DashboardPage', () => {
     answerAll({ appGlobals: { dashboardEventsHeading: "What's on", dashboardNewsHeading: '' } })
     const wrapper = await openDashboard()
 
-    expect(wrapper.findAll('h2.dashboard__section-title').map((h) => h.text())).toEqual([
+    expect(wrapper.findAll('.preview-row__header h2').map((h) => h.text())).toEqual([
       "What's on",
       'Latest news',
     ])
@@ -198,7 +267,7 @@ describe('DashboardPage', () => {
       expect(wrapper.findAll('a[href^="/news/detail/"]')).toHaveLength(newsCards)
       expect(
         wrapper
-          .findAll('a.dashboard__see-all')
+          .findAll('a.preview-row__see-all')
           .map((link) => [link.attributes('href'), link.text()]),
       ).toEqual([
         ['/events', 'See all'],

@@ -87,6 +87,8 @@ interface PendingLoad {
   variables: unknown
   /** Answers the request with `page`, merged as the caller asked. */
   resolve(page: unknown): void
+  /** Fails the request as the client does: the failure is kept, the answer stays. */
+  fail(failure?: unknown): void
 }
 
 /**
@@ -102,6 +104,8 @@ export class FakeQuery {
   readonly loading = computed(() => this.waiting.value || this.loadsRunning.value > 0)
   readonly variablesSeen: unknown[] = []
   refetchCount = 0
+  /** What a refetch does besides being counted, such as answering or failing again. */
+  onRefetch?: () => void | Promise<void>
 
   answer(data: unknown): void {
     this.result.value = data
@@ -121,6 +125,7 @@ export class FakeQuery {
       error: this.error,
       refetch: async () => {
         this.refetchCount += 1
+        await this.onRefetch?.()
       },
       loadMore: (variables, merge) => {
         this.loadsRunning.value += 1
@@ -129,6 +134,12 @@ export class FakeQuery {
             variables,
             resolve: (page) => {
               this.result.value = merge(this.result.value as TResult, page as TResult)
+              this.error.value = undefined
+              this.loadsRunning.value -= 1
+              done()
+            },
+            fail: (failure = new Error('Network error')) => {
+              this.error.value = failure
               this.loadsRunning.value -= 1
               done()
             },

@@ -96,12 +96,18 @@ describe('NoticeDetail', () => {
     expect(useAppStore().viewedMessages).toEqual(['9'])
   })
 
-  it('waits with the busy icon for an unknown notice and records nothing', async () => {
-    fakeQuery(GET_MESSAGES).answer({ messagesCount: 1, messages: [notice({ id: '1' })] })
-    const wrapper = await openNotice('404')
-
+  it('says an unknown notice is no longer available once the answer is in, and records nothing', async () => {
+    const query = fakeQuery(GET_MESSAGES)
+    const wrapper = await openNotice('999999')
     expect(wrapper.find('.busy-icon').exists()).toBe(true)
+
+    query.answer({ messagesCount: 1, messages: [notice({ id: '1' })] })
+    await flushPromises()
+
+    expect(wrapper.find('.busy-icon').exists()).toBe(false)
+    expect(wrapper.find('[role="status"]').text()).toBe('This notice is no longer available')
     expect(wrapper.find('h1').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="Back"]').exists()).toBe(true)
     expect(useAppStore().viewedMessages).toEqual([])
   })
 
@@ -117,16 +123,22 @@ describe('NoticeDetail', () => {
     expect(useAppStore().viewedMessages).toEqual([])
   })
 
-  it('offers to try again when the notices could not be loaded', async () => {
+  it('offers to try again when the notices could not be loaded, busy while it runs', async () => {
     const query = fakeQuery(GET_MESSAGES)
     query.fail()
+    let answerRetry = () => {}
+    query.onRefetch = () => new Promise<void>((done) => (answerRetry = done))
     const wrapper = await openNotice('5')
+    const tryAgain = () => wrapper.findAll('button').find((button) => button.text() === 'Try again')
 
     expect(wrapper.find('.busy-icon').exists()).toBe(false)
-    await wrapper
-      .findAll('button')
-      .find((button) => button.text() === 'Try again')!
-      .trigger('click')
+    await tryAgain()!.trigger('click')
     expect(query.refetchCount).toBe(1)
+    expect(tryAgain()!.attributes('aria-busy')).toBe('true')
+
+    query.answer({ messagesCount: 1, messages: [notice({ id: '5', appHeading: 'Back again' })] })
+    answerRetry()
+    await flushPromises()
+    expect(wrapper.find('h1').text()).toBe('Back again')
   })
 })

@@ -114,6 +114,52 @@ describe('NoticeListing', () => {
     expect(moreButton(wrapper)).toBeUndefined()
   })
 
+  it('keeps the 48 cards when a page fails, and tries the same page again', async () => {
+    const query = fakeQuery(GET_MESSAGES)
+    query.answer({ messagesCount: 60, messages: times(48, (i) => notice({ id: `${i}` })) })
+    const wrapper = await openList()
+    const tryAgain = () => wrapper.findAll('button').find((button) => button.text() === 'Try again')
+
+    await moreButton(wrapper)!.trigger('click')
+    query.pendingLoads[0]!.fail()
+    await flushPromises()
+
+    expect(cardLinks(wrapper)).toHaveLength(48)
+    expect(wrapper.find('[role="alert"]').text()).toContain('More notices could not be loaded')
+    expect(moreButton(wrapper)).toBeUndefined()
+
+    await tryAgain()!.trigger('click')
+    expect(tryAgain()!.attributes('aria-busy')).toBe('true')
+    expect(query.pendingLoads[1]!.variables).toEqual({ limit: 48, offset: 48 })
+    query.pendingLoads[1]!.resolve({ messagesCount: 60, messages: times(12, () => notice()) })
+    await flushPromises()
+
+    expect(cardLinks(wrapper)).toHaveLength(60)
+    expect(tryAgain()).toBeUndefined()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('moves focus from a "Load more" that is gone to the first new card', async () => {
+    const query = fakeQuery(GET_MESSAGES)
+    query.answer({ messagesCount: 50, messages: times(48, (i) => notice({ id: `${i}` })) })
+    const router = await testRouter('/notices')
+    const wrapper = mount(NoticeListing, { global: { plugins: [router] }, attachTo: document.body })
+    await flushPromises()
+
+    const button = moreButton(wrapper)!
+    ;(button.element as HTMLElement).focus()
+    await button.trigger('click')
+    query.pendingLoads[0]!.resolve({
+      messagesCount: 50,
+      messages: [notice({ id: '48' }), notice({ id: '49' })],
+    })
+    await flushPromises()
+
+    expect(moreButton(wrapper)).toBeUndefined()
+    expect(document.activeElement?.getAttribute('href')).toBe('/notices/detail/48')
+    wrapper.unmount()
+  })
+
   it('continues after the notices already held when opened again', async () => {
     const query = fakeQuery(GET_MESSAGES)
     query.answer({ messagesCount: 150, messages: times(96, () => notice()) })
@@ -133,7 +179,7 @@ describe('NoticeListing', () => {
     else query.answer({ messagesCount: 0, messages: [] })
     const wrapper = await openList()
 
-    expect(wrapper.find('[role="status"]').text()).toContain(text)
+    expect(wrapper.find('[role="status"], [role="alert"]').text()).toContain(text)
     const retryButton = wrapper.findAll('button').find((button) => button.text() === 'Try again')
     expect(Boolean(retryButton)).toBe(retry)
     await retryButton?.trigger('click')

@@ -1,0 +1,87 @@
+import type { RouteLocationRaw, Router } from 'vue-router'
+
+/**
+ * Leaves the screen for `target` without growing the history: when `target` is the entry before
+ * this one the router steps back to it (so the phone's Back does not return here), otherwise it
+ * replaces the current entry. A target without a query matches the previous entry of its path
+ * whatever that entry's query, so going back keeps it (the login screen's `back`, for one).
+ */
+export function goBackTo(router: Router, target: RouteLocationRaw): Promise<unknown> {
+  const wanted = router.resolve(target)
+  const previous: unknown = router.options.history.state.back
+  if (typeof previous === 'string') {
+    const before = router.resolve(previous)
+    const hasQuery = Object.keys(wanted.query).length > 0
+    if (before.fullPath === wanted.fullPath || (!hasQuery && before.path === wanted.path)) {
+      router.back()
+      return Promise.resolve()
+    }
+  }
+  return router.replace(target)
+}
+
+// Open overlays (menu, alert, window) and the back buttons on screen, newest last: the phone's
+// Back closes the newest overlay first, else does what the newest back button does.
+const closers: Array<() => void> = []
+const screenBacks: Array<() => void> = []
+
+function register(list: Array<() => void>, action: () => void): () => void {
+  list.push(action)
+  return () => {
+    const at = list.lastIndexOf(action)
+    if (at >= 0) list.splice(at, 1)
+  }
+}
+
+/** Registers an open overlay's close for the phone's Back; call the returned function once it is closed. */
+export function closeOnPhoneBack(close: () => void): () => void {
+  return register(closers, close)
+}
+
+/** Registers what a screen's back button does, for the phone's Back. */
+export function registerScreenBack(leave: () => void): () => void {
+  return register(screenBacks, leave)
+}
+
+/** The screens from which the phone's Back leaves the app instead of going anywhere. */
+export const LEAVES_APP = new Set(['Landing', 'Login', 'Dashboard', 'Instructions'])
+
+interface PhoneApp {
+  exitApp?: () => void
+}
+
+function leaveApp(): void {
+  const app = (navigator as Navigator & { app?: PhoneApp }).app
+  if (typeof app?.exitApp === 'function') app.exitApp()
+}
+
+/**
+ * What the phone's Back does on the screen shown by `router`: closes the newest open overlay;
+ * leaves the app on the start screens; else runs the screen's back button, or steps back when
+ * the screen has none and there is an entry of the app's own to step back to.
+ */
+export function handlePhoneBack(router: Router): void {
+  const close = closers.at(-1)
+  if (close) {
+    close()
+    return
+  }
+  const name = router.currentRoute.value.name
+  if (typeof name === 'string' && LEAVES_APP.has(name)) {
+    leaveApp()
+    return
+  }
+  const leave = screenBacks.at(-1)
+  if (leave) leave()
+  else if (router.options.history.state.back) router.back()
+}
+
+/** Answers the phone shell's `backbutton` event on `doc`; returns the function that stops it. */
+export function installPhoneBack(router: Router, doc: Document = document): () => void {
+  const onBack = (event: Event) => {
+    event.preventDefault()
+    handlePhoneBack(router)
+  }
+  doc.addEventListener('backbutton', onBack, false)
+  return () => doc.removeEventListener('backbutton', onBack, false)
+}
