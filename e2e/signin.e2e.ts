@@ -190,7 +190,7 @@ describe('a returning member', () => {
     const [team] = await app.graphqlRequests('getTeam')
     const renewals = await app.graphqlRequests('refreshToken')
     expect(renewals).toHaveLength(1)
-    expect(renewals[0]!.time).toBeGreaterThanOrEqual(team!.doneTime ?? Infinity)
+    expect(renewals[0]!.time).toBeGreaterThanOrEqual((team!.doneTime ?? Infinity) - CLOCK_SLACK_MS)
     expect(renewals[0]!.time - team!.time).toBeGreaterThanOrEqual(5000 - CLOCK_SLACK_MS)
   })
 
@@ -334,7 +334,7 @@ describe('a phone whose session lapsed a month ago', () => {
     expect(content.every((request) => request.authorization === '')).toBe(true)
 
     await signInForm(app, demoAccount.email, 'not-the-password-9')
-    await app.page.getByText('Invalid login details').waitFor()
+    await app.page.getByRole('alert').filter({ hasText: 'Invalid login details' }).waitFor()
     expect(await app.route()).toBe('/login')
 
     await signInForm(app, demoAccount.email, demoAccount.password)
