@@ -174,6 +174,12 @@ describe('alert_error', () => {
       text: 'Error',
     },
     {
+      case: 'too many attempts, whatever the texts',
+      failure: refused('TOO_MANY_ATTEMPTS'),
+      texts: { default: 'D', invalid: 'I' },
+      text: 'Too many attempts. Please wait a few minutes and try again.',
+    },
+    {
       case: 'INVALID without texts',
       failure: refused('INVALID'),
       texts: undefined,

@@ -21,11 +21,16 @@ export interface ShownAlert {
 // confirmations close themselves.
 const passingTypes = new Set(['success', 'info'])
 
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a few minutes and try again.'
+
 /** The one text a failure is told with. */
 export function failureMessage(failure: unknown, texts?: MessageTexts): string {
   const given = texts ?? {}
   if (isTransportFailure(failure)) return 'Network error'
-  if (firstErrorCode(failure) === 'INVALID') return given.invalid ?? 'Invalid'
+  const code = firstErrorCode(failure)
+  if (code === 'INVALID') return given.invalid ?? 'Invalid'
+  // Said apart from other faults: trying again at once cannot work.
+  if (code === 'TOO_MANY_ATTEMPTS') return TOO_MANY_ATTEMPTS
   return given.default ?? 'Error'
 }
 
