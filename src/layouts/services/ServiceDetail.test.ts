@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { GET_SERVICES } from '@/queries/content'
+import { fakeQuery, resetFakeQueries, serviceEntry } from '@/layouts/dashboard/content-fixtures'
+import { contact } from '@/components/test-support/contacts'
+import ServiceDetail from './ServiceDetail.vue'
+import { openScreen } from './services-test-setup'
+
+vi.mock('@/composables/use-content-query', async () => {
+  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  return { useContentQuery: useFakeContentQuery }
+})
+
+const open = async (entryId: string) =>
+  (await openScreen(ServiceDetail, `/services/detail/${entryId}`)).wrapper
+
+describe('ServiceDetail', () => {
+  beforeEach(() => resetFakeQueries())
+
+  it('shows the service found by its id as text, with a card per contact in order', async () => {
+    fakeQuery(GET_SERVICES).answer({
+      services: [
+        serviceEntry({ id: '4', appHeading: 'Other' }),
+        {
+          ...serviceEntry({
+            appHeading: 'Dental',
+            appDescription: '<p>Check-ups and care.</p>',
+            pageIcon: [{ url: 'https://cdn.example/dental.svg' }],
+            contacts: [
+              contact('link', { contactHeading: 'Online' }),
+              contact('phone', { contactHeading: 'Bookings' }),
+              contact('automatic'),
+            ],
+          }),
+          id: 12 as unknown as string,
+        },
+      ],
+      servicesPage: null,
+    })
+    const wrapper = await open('12')
+
+    expect(wrapper.find('.screen-header').classes()).toContain('screen-header--small')
+    expect(wrapper.find('h1').text()).toBe('Dental')
+    expect(wrapper.find('.screen-header__subtitle').text()).toBe('Check-ups and care.')
+    expect(wrapper.find('.screen-background img').attributes('src')).toBe(
+      'https://cdn.example/dental.svg',
+    )
+    expect(wrapper.findAll('.location-card h2').map((heading) => heading.text())).toEqual([
+      'Online',
+      'Bookings',
+      'Northgate Clinic',
+    ])
+  })
+
+  it('falls back on the page texts when the app texts are empty', async () => {
+    fakeQuery(GET_SERVICES).answer({
+      services: [
+        serviceEntry({
+          id: '5',
+          appHeading: '',
+          pageHeading: 'Early learning',
+          appDescription: '',
+          pageDescription: '<p>Play and learn.</p>',
+        }),
+      ],
+      servicesPage: null,
+    })
+    const wrapper = await open('5')
+
+    expect(wrapper.find('h1').text()).toBe('Early learning')
+    expect(wrapper.find('.screen-header__subtitle').text()).toBe('Play and learn.')
+  })
+
+  it.each([
+    ['while the services load', () => {}, 'Loading'],
+    [
+      'once the answer is in without it',
+      () => fakeQuery(GET_SERVICES).answer({ services: [serviceEntry()], servicesPage: null }),
+      'This service is no longer available.',
+    ],
+    [
+      'after a failure',
+      () => fakeQuery(GET_SERVICES).fail(),
+      'This service could not be loaded. Check your connection and try again.Try again',
+    ],
+  ])('shows only its back button and its state %s', async (_, arrange, told) => {
+    arrange()
+    const wrapper = await open('404')
+
+    expect(wrapper.find('[role="status"], [role="alert"]').text()).toBe(told)
+    expect(wrapper.find('h1').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="Back"]').exists()).toBe(true)
+  })
+})

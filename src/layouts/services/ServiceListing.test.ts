@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { GET_SERVICES } from '@/queries/content'
+import { fakeQuery, resetFakeQueries, serviceEntry } from '@/layouts/dashboard/content-fixtures'
+import ServiceListing from './ServiceListing.vue'
+import { openScreen } from './services-test-setup'
+
+vi.mock('@/composables/use-content-query', async () => {
+  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  return { useContentQuery: useFakeContentQuery }
+})
+
+const builtInDescription =
+  'Orvane is a community controlled health service, delivering culturally appropriate health care services, advocacy and social and emotional support to our people.'
+
+const open = async () => (await openScreen(ServiceListing, '/services')).wrapper
+
+describe('ServiceListing', () => {
+  beforeEach(() => resetFakeQueries())
+
+  it('shows one card per service in the server’s order, leading to its screen', async () => {
+    fakeQuery(GET_SERVICES).answer({
+      services: [
+        serviceEntry({ id: '3', appHeading: 'Dental', pageIcon: [{ url: 'https://cdn/d.svg' }] }),
+        serviceEntry({ id: '1', appHeading: '', pageHeading: 'Early learning', pageIcon: [] }),
+      ],
+      servicesPage: null,
+    })
+    const wrapper = await open()
+
+    const cards = wrapper.findAll('.service-card')
+    expect(cards.map((card) => card.attributes('href'))).toEqual([
+      '/services/detail/3',
+      '/services/detail/1',
+    ])
+    expect(cards.map((card) => card.find('h2').text())).toEqual(['Dental', 'Early learning'])
+    expect(cards[0]!.find('img').attributes()).toMatchObject({
+      src: 'https://cdn/d.svg',
+      alt: 'Dental',
+    })
+    expect(cards[1]!.find('img').exists()).toBe(false)
+    expect(cards[0]!.text()).toContain('Read more')
+  })
+
+  it.each([
+    [
+      'the built-in page when the server has none',
+      null,
+      { title: 'Our services', subtitle: builtInDescription },
+    ],
+    [
+      'the server’s page, without mixing in built-in texts',
+      { id: '9', appHeading: 'What we offer', appDescription: null },
+      { title: 'What we offer', subtitle: null },
+    ],
+  ])('heads the list with %s', async (_, servicesPage, expected) => {
+    fakeQuery(GET_SERVICES).answer({ services: [serviceEntry()], servicesPage })
+    const wrapper = await open()
+
+    expect(wrapper.find('h1').text()).toBe(expected.title)
+    const subtitle = wrapper.find('.screen-header__subtitle')
+    expect(subtitle.exists() ? subtitle.text() : null).toBe(expected.subtitle)
+  })
+
+  it('shows the busy icon alone while the services load', async () => {
+    const wrapper = await open()
+
+    expect(wrapper.find('.busy-icon').exists()).toBe(true)
+    expect(wrapper.find('h1').exists()).toBe(false)
+  })
+
+  it('says so when there are no services', async () => {
+    fakeQuery(GET_SERVICES).answer({ services: [], servicesPage: null })
+    const wrapper = await open()
+
+    expect(wrapper.find('[role="status"]').text()).toBe(
+      'There are no services to show at the moment.',
+    )
+  })
+
+  it('offers to try again after a failure, and shows the services that come in', async () => {
+    const query = fakeQuery(GET_SERVICES)
+    query.fail()
+    const wrapper = await open()
+
+    expect(wrapper.find('.load-failure').text()).toContain('The services could not be loaded.')
+    await wrapper.find('.load-failure button').trigger('click')
+    expect(query.refetchCount).toBe(1)
+    query.answer({ services: [serviceEntry({ appHeading: 'Dental' })], servicesPage: null })
+    await flushPromises()
+
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
+    expect(wrapper.find('.service-card h2').text()).toBe('Dental')
+  })
+})
