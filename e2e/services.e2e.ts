@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest'
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
+import {
+  openApp,
+  signedInState,
+  startContentServer,
+  type AppHandle,
+  type ContentServer,
+} from './support'
+
+interface DemoService {
+  id: string
+  appHeading: string
+  pageHeading: string
+  contacts: Array<{ typeHandle: string; email?: string | null; form?: Array<{ formId: string }> }>
+}
+
+async function demoServices(server: ContentServer): Promise<DemoService[]> {
+  const { data } = await server.graphql(`query demoServices {
+    services: entries(section: "services") {
+      ... on services_services_Entry {
+        id, appHeading, pageHeading
+        contacts {
+          ... on contacts_phone_BlockType { typeHandle, email, form { ... on forms_forms_Entry { formId } } }
+          ... on contacts_link_BlockType { typeHandle, email, form { ... on forms_forms_Entry { formId } } }
+          ... on contacts_automatic_BlockType { typeHandle }
+        }
+      }
+    }
+  }`)
+  return (data as { services: DemoService[] }).services
+}
+
+async function openSignedIn(server: ContentServer, path: string, extra = {}): Promise<AppHandle> {
+  const session = await server.signInDemo()
+  const app = await openApp({ server, storage: signedInState(session), clock: true, ...extra })
+  await app.page.clock.fastForward(3000)
+  await app.waitForRoute('/dashboard', 20_000)
+  await app.goto(path)
+  await app.waitForRoute(path)
+  return app
+}
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    .analyze()
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => node.target.join(' ')),
+    }))
+}
+
+const isLocked = (page: Page) => page.evaluate(() => getComputedStyle(document.body).overflow)
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement
+    return active ? `${active.tagName} ${active.textContent?.trim() ?? ''}`.trim() : null
+  })
+
+describe('the services', () => {
+  it('lists the demo server’s services in its order and opens a service screen', async () => {
+    const server = await startContentServer()
+    const services = await demoServices(server)
+    const app = await openSignedIn(server, '/services')
+
+    const cards = app.page.locator('a.service-card')
+    await cards.first().waitFor()
+    expect(await cards.evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual(
+      services.map((service) => `#/services/detail/${service.id}`),
+    )
+    expect(await app.page.locator('.service-card h2').allInnerTexts()).toEqual(
+      services.map((service) => service.appHeading || service.pageHeading),
+    )
+    expect(await seriousViolations(app.page)).toEqual([])
+
+    const chosen = services[1]!
+    await cards.nth(1).tap()
+    await app.waitForRoute(`/services/detail/${chosen.id}`)
+    await expect
+      .poll(() => app.page.getByRole('heading', { level: 1 }).innerText())
+      .toBe(chosen.appHeading || chosen.pageHeading)
+    expect(await app.page.locator('.location-card').count()).toBe(chosen.contacts.length)
+    expect(await seriousViolations(app.page)).toEqual([])
+    // One answer serves the dashboard, the list and the service screen.
+    expect(await app.graphqlRequests('getServices')).toHaveLength(1)
+
+    await app.page.getByRole('button', { name: 'Back' }).tap()
+    await app.waitForRoute('/services')
+  })
+
+  it('opens the enquiry window over a locked page and closes it again', async () => {
+    const server = await startContentServer()
+    const services = await demoServices(server)
+    const service = services.find((entry) =>
+      entry.contacts.some((c) => c.typeHandle === 'phone' && !c.email && c.form?.length),
+    )!
+    const app = await openSignedIn(server, `/services/detail/${service.id}`)
+    const card = app.page.locator('.location-card', {
+      has: app.page.getByRole('heading', { name: /bookings$/ }),
+    })
+    const enquiry = card.getByRole('button', { name: 'Send enquiry' })
+    await enquiry.waitFor()
+    const dialog = app.page.getByRole('dialog')
+
+    // The hosted form is there before the window is opened.
+    expect(await card.locator('.location-enquiry .hubspot-form').count()).toBe(1)
+    expect(await isLocked(app.page)).not.toBe('hidden')
+    await enquiry.tap()
+    await dialog.waitFor()
+    expect(await isLocked(app.page)).toBe('hidden')
+    expect(await seriousViolations(app.page)).toEqual([])
+    await dialog.getByRole('button', { name: 'Close' }).tap()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await isLocked(app.page)).not.toBe('hidden')
+
+    // An e-mail link opens the window too, and no e-mail app.
+    const mailto = app.page.locator('a[href^="mailto:"]', { hasText: 'Send enquiry' }).first()
+    await mailto.tap()
+    await dialog.waitFor()
+    expect(await app.bridgeCalls(/InAppBrowser|window\.open/)).toEqual([])
+    expect(app.page.url()).toContain(`/services/detail/${service.id}`)
+
+    // Leaving with the window open unlocks the page behind.
+    await app.goto('/services')
+    await app.waitForRoute('/services')
+    await expect.poll(() => isLocked(app.page)).not.toBe('hidden')
+  })
+
+  it('takes the keyboard into the window, keeps it there and back out on Escape', async () => {
+    const server = await startContentServer()
+    const [service] = await demoServices(server)
+    const app = await openSignedIn(server, `/services/detail/${service!.id}`)
+    const enquiry = app.page.locator('.location-card').first().getByText('Send enquiry')
+    await enquiry.waitFor()
+
+    await enquiry.focus()
+    await app.page.keyboard.press('Enter')
+    const dialog = app.page.getByRole('dialog')
+    await dialog.waitFor()
+    await expect.poll(() => focused(app.page)).toBe('BUTTON')
+    for (let step = 0; step < 4; step += 1) {
+      await app.page.keyboard.press('Tab')
+      expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true)
+    }
+    await app.page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'hidden' })
+    await expect.poll(() => focused(app.page)).toBe('A Send enquiry')
+    expect(await isLocked(app.page)).not.toBe('hidden')
+  })
+
+  it.each(['/services', 'detail'])('fits %s at 320 px wide with text at 200%', async (where) => {
+    const server = await startContentServer()
+    const [service] = await demoServices(server)
+    const path = where === 'detail' ? `/services/detail/${service!.id}` : where
+    const app = await openSignedIn(server, path, {
+      contextOptions: { viewport: { width: 320, height: 640 } },
+    })
+    await app.page.addStyleTag({ content: 'html { font-size: 200% !important; }' })
+    await app.page.locator('.service-card, .location-card').first().waitFor()
+
+    const overflow = await app.page.evaluate(() => {
+      const width = document.documentElement.clientWidth
+      const hasText = (node: Element) =>
+        [...node.childNodes].some((child) => child.nodeType === 3 && child.textContent?.trim())
+      // Text that runs past its card, or past the screen, is cut off for the reader.
+      const clipped = [...document.querySelectorAll('.app-main *')]
+        .filter((node) => hasText(node) && !node.closest('.visually-hidden'))
+        .filter((node) => node.getClientRects().length > 0)
+        .filter((node) => {
+          const box = node.getBoundingClientRect()
+          const frame = node.closest('.location-card, .service-card')?.getBoundingClientRect()
+          return box.left < -1 || box.right > Math.min(width, frame?.right ?? width) + 1
+        })
+        .map((node) => node.textContent?.trim().slice(0, 40))
+      return { scroll: document.documentElement.scrollWidth - width, clipped }
+    })
+    expect(overflow).toEqual({ scroll: 0, clipped: [] })
+  })
+})
