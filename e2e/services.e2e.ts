@@ -130,14 +130,29 @@ describe('the services', () => {
     await expect.poll(() => isLocked(app.page)).not.toBe('hidden')
   })
 
-  it('takes the keyboard into the window, keeps it there and back out on Escape', async () => {
+  it('goes by keyboard from the list into a service’s enquiry window and back out', async () => {
     const server = await startContentServer()
     const [service] = await demoServices(server)
-    const app = await openSignedIn(server, `/services/detail/${service!.id}`)
-    const enquiry = app.page.locator('.location-card').first().getByText('Send enquiry')
-    await enquiry.waitFor()
+    const app = await openSignedIn(server, '/services')
+    await app.page.locator('a.service-card').first().waitFor()
+    const tabTo = async (wanted: string) => {
+      for (let step = 0; step < 30; step += 1) {
+        await app.page.keyboard.press('Tab')
+        if ((await focused(app.page)) === wanted) return
+      }
+      throw new Error(`"${wanted}" is not reached by Tab`)
+    }
 
-    await enquiry.focus()
+    await app.page.keyboard.press('Tab')
+    expect(await focused(app.page)).toBe('BUTTON')
+    await app.page.keyboard.press('Tab')
+    expect(await app.page.evaluate(() => document.activeElement?.getAttribute('href'))).toBe(
+      `#/services/detail/${service!.id}`,
+    )
+    await app.page.keyboard.press('Enter')
+    await app.waitForRoute(`/services/detail/${service!.id}`)
+    await app.page.locator('.location-card').first().waitFor()
+    await tabTo('A Send enquiry')
     await app.page.keyboard.press('Enter')
     const dialog = app.page.getByRole('dialog')
     await dialog.waitFor()
