@@ -88,8 +88,27 @@ describe('the services', () => {
     // One answer serves the dashboard, the list and the service screen.
     expect(await app.graphqlRequests('getServices')).toHaveLength(1)
 
+    // The map search opens in the phone's browser, not in the app.
+    await app.page.locator('a[href^="https://maps.google.com/?q="]').first().tap()
+    const opened = await app.waitForBridgeCall('InAppBrowser.open')
+    expect(opened.args).toEqual([
+      expect.stringMatching(/^https:\/\/maps\.google\.com\/\?q=\S+$/),
+      '_system',
+    ])
+    expect(await app.route()).toBe(`/services/detail/${chosen.id}`)
+
     await app.page.getByRole('button', { name: 'Back' }).tap()
     await app.waitForRoute('/services')
+  })
+
+  it('says a service that is not among the loaded ones is no longer available', async () => {
+    const server = await startContentServer()
+    const app = await openSignedIn(server, '/services/detail/999999')
+
+    await expect
+      .poll(() => app.page.getByRole('status').innerText())
+      .toBe('This service is no longer available.')
+    expect(await app.page.getByRole('button', { name: 'Back' }).isVisible()).toBe(true)
   })
 
   it('opens the enquiry window over a locked page and closes it again', async () => {
