@@ -158,6 +158,16 @@ describe('LocationCard', () => {
     expect(toggles).toEqual([true, false])
   })
 
+  it('closes and unlocks when the content loses the form while the window is open', async () => {
+    const wrapper = mountCard(contact('phone', { form: [form] }))
+    await wrapper.find('.location-card__enquiry').trigger('click')
+
+    await wrapper.setProps({ contact: contact('phone', { form: [] }) })
+
+    expect(enquiryWindow(wrapper).exists()).toBe(false)
+    expect(toggles).toEqual([true, false])
+  })
+
   it('says nothing to the shell when it goes away closed', () => {
     mountCard(contact('phone', { form: [form] })).unmount()
     mounted.pop()
