@@ -107,7 +107,7 @@ describe('the services', () => {
 
     await expect
       .poll(() => app.page.getByRole('status').innerText())
-      .toBe('This service is no longer available.')
+      .toBe('This service is no longer available')
     expect(await app.page.getByRole('button', { name: 'Back' }).isVisible()).toBe(true)
   })
 

@@ -75,7 +75,7 @@ describe('ServiceDetail', () => {
     [
       'once the answer is in without it',
       () => fakeQuery(GET_SERVICES).answer({ services: [serviceEntry()], servicesPage: null }),
-      'This service is no longer available.',
+      'This service is no longer available',
     ],
     [
       'after a failure',
