@@ -1,5 +1,52 @@
 import { shortTime } from '@/core/dates'
-import type { ContactBlock, FormRef, HoursItem, UrlAsset } from '@/queries/types'
+
+// What the card reads of a contact block, loosely: the three kinds share one shape here, with
+// every field optional and lists that may hold gaps, as the server's answers can.
+type List<T> = ReadonlyArray<T | null | undefined> | null | undefined
+
+interface Typed {
+  __typename?: string
+}
+
+export interface UrlAsset extends Typed {
+  url?: string | null
+}
+
+export interface FormRef extends Typed {
+  formId?: string | null
+  formHeading?: string | null
+  formBlurb?: string | null
+}
+
+export interface HoursItem extends Typed {
+  label?: string | null
+  openTime?: string | null
+  closeTime?: string | null
+  timeOverride?: string | null
+}
+
+export interface ContactLocation extends Typed {
+  locationName?: string | null
+  locationPhoto?: List<UrlAsset>
+  physicalAddress?: string | null
+  phoneNumber?: string | null
+  emailAddress?: string | null
+  hours?: List<HoursItem>
+  enquiryForm?: List<FormRef>
+}
+
+export interface ContactBlock extends Typed {
+  id?: string | null
+  typeHandle?: string | null
+  contactHeading?: string | null
+  contactBlurb?: string | null
+  email?: string | null
+  urlLink?: string | null
+  phone?: string | null
+  contactPhoto?: List<UrlAsset>
+  form?: List<FormRef>
+  location?: List<ContactLocation>
+}
 
 /** The web map search; the query key `q` carries the address. */
 export const MAP_SEARCH_URL = 'https://maps.google.com/'
@@ -37,7 +84,7 @@ export interface ContactView {
 }
 
 const text = (value: string | null | undefined): string => value?.trim() ?? ''
-const firstUrl = (assets: UrlAsset[] | null | undefined): string => text(assets?.[0]?.url)
+const firstUrl = (assets: List<UrlAsset>): string => text(assets?.[0]?.url)
 
 /**
  * Reads the marked parts of an address. The markup is parsed into a detached document, never
@@ -101,7 +148,7 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim())
 }
 
-function firstForm(forms: FormRef[] | null | undefined): FormRef | null {
+function firstForm(forms: List<FormRef>): FormRef | null {
   const form = forms?.[0]
   return form && text(form.formId) ? form : null
 }
@@ -124,7 +171,7 @@ export function contactView(contact: ContactBlock): ContactView {
       ...empty,
       heading: text(location?.locationName),
       photo: firstUrl(location?.locationPhoto),
-      hours: (location?.hours ?? []).filter(Boolean),
+      hours: (location?.hours ?? []).filter((item): item is HoursItem => Boolean(item)),
       address: addressOf(location?.physicalAddress),
       phone: text(location?.phoneNumber),
       email: text(location?.emailAddress),

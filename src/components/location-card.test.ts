@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { subscribe } from '@/core/event-channel'
-import type { ContactBlock } from '@/queries/types'
+import type { ContactBlock } from './location-card-content'
 import LocationCard from './location-card.vue'
 import { contact, location } from './test-support/contacts'
 

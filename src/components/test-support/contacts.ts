@@ -1,12 +1,11 @@
 // Test support: small builders of contact blocks and locations.
-import type { ContactBlock, LocationEntry } from '@/queries/types'
+import type { ContactBlock, ContactLocation } from '../location-card-content'
 
 let nextId = 500
 
-export function location(fields: Partial<LocationEntry> = {}): LocationEntry {
+export function location(fields: Partial<ContactLocation> = {}): ContactLocation {
   return {
     __typename: 'locations_locations_Entry',
-    id: String(nextId++),
     locationName: 'Northgate Clinic',
     locationPhoto: [{ url: 'https://cdn.example/northgate.jpg' }],
     physicalAddress: null,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GET_SERVICES } from '@/queries/content'
 import { fakeQuery, resetFakeQueries, serviceEntry } from '@/layouts/dashboard/content-fixtures'
 import { contact } from '@/components/test-support/contacts'
+import type { ServiceEntry } from '@/queries/types'
 import ServiceDetail from './ServiceDetail.vue'
 import { openScreen } from './services-test-setup'
 
@@ -29,7 +30,7 @@ describe('ServiceDetail', () => {
               contact('link', { contactHeading: 'Online' }),
               contact('phone', { contactHeading: 'Bookings' }),
               contact('automatic'),
-            ],
+            ] as ServiceEntry['contacts'],
           }),
           id: 12 as unknown as string,
         },
