@@ -25,7 +25,7 @@ describe('ServiceDetail', () => {
           ...serviceEntry({
             appHeading: 'Dental',
             appDescription: '<p>Check-ups and care.</p>',
-            pageIcon: [{ url: 'https://cdn.example/dental.svg' }],
+            pageIcon: [{ __typename: 'icons_Asset', url: 'https://cdn.example/dental.svg' }],
             contacts: [
               contact('link', { contactHeading: 'Online' }),
               contact('phone', { contactHeading: 'Bookings' }),

@@ -21,7 +21,11 @@ describe('ServiceListing', () => {
   it('shows one card per service in the server’s order, leading to its screen', async () => {
     fakeQuery(GET_SERVICES).answer({
       services: [
-        serviceEntry({ id: '3', appHeading: 'Dental', pageIcon: [{ url: 'https://cdn/d.svg' }] }),
+        serviceEntry({
+          id: '3',
+          appHeading: 'Dental',
+          pageIcon: [{ __typename: 'icons_Asset', url: 'https://cdn/d.svg' }],
+        }),
         serviceEntry({ id: '1', appHeading: '', pageHeading: 'Early learning', pageIcon: [] }),
       ],
       servicesPage: null,
@@ -50,7 +54,12 @@ describe('ServiceListing', () => {
     ],
     [
       'the server’s page, without mixing in built-in texts',
-      { id: '9', appHeading: 'What we offer', appDescription: null },
+      {
+        __typename: 'servicesPage_servicesPage_Entry',
+        id: '9',
+        appHeading: 'What we offer',
+        appDescription: null,
+      },
       { title: 'What we offer', subtitle: null },
     ],
   ])('heads the list with %s', async (_, servicesPage, expected) => {
