@@ -114,9 +114,10 @@ describe('the services', () => {
   it('opens the enquiry window over a locked page and closes it again', async () => {
     const server = await startContentServer()
     const services = await demoServices(server)
-    const service = services.find((entry) =>
-      entry.contacts.some((c) => c.typeHandle === 'phone' && !c.email && c.form?.length),
-    )!
+    const isPlainEnquiry = (c: DemoService['contacts'][number]) =>
+      c.typeHandle === 'phone' && !c.email && Boolean(c.form?.length)
+    const service = services.find((entry) => entry.contacts.some(isPlainEnquiry))!
+    const formId = service.contacts.find(isPlainEnquiry)!.form![0]!.formId
     const app = await openSignedIn(server, `/services/detail/${service.id}`)
     const card = app.page.locator('.location-card', {
       has: app.page.getByRole('heading', { name: /bookings$/ }),
@@ -125,16 +126,24 @@ describe('the services', () => {
     await enquiry.waitFor()
     const dialog = app.page.getByRole('dialog')
 
-    // The hosted form is there before the window is opened.
-    expect(await card.locator('.location-enquiry .hubspot-form').count()).toBe(1)
+    // The hosted form is set up with the screen, before the window is opened.
+    const created = await app.waitForBridgeCall(
+      'hbspt.forms.create',
+      (call) => (call.args[0] as { formId?: string }).formId === formId,
+    )
+    expect(await dialog.count()).toBe(0)
     expect(await isLocked(app.page)).not.toBe('hidden')
     await enquiry.tap()
     await dialog.waitFor()
+    const target = (created.args[0] as { target: string }).target
+    expect(await dialog.locator(`${target} form[data-hosted-form="${formId}"]`).count()).toBe(1)
     expect(await isLocked(app.page)).toBe('hidden')
+    expect(await app.page.locator('#app').getAttribute('inert')).toBe('')
     expect(await seriousViolations(app.page)).toEqual([])
     await dialog.getByRole('button', { name: 'Close' }).tap()
     await dialog.waitFor({ state: 'hidden' })
     expect(await isLocked(app.page)).not.toBe('hidden')
+    expect(await app.page.locator('#app').getAttribute('inert')).toBeNull()
 
     // An e-mail link opens the window too, and no e-mail app.
     const mailto = app.page.locator('a[href^="mailto:"]', { hasText: 'Send enquiry' }).first()

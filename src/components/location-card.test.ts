@@ -4,6 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { subscribe } from '@/core/event-channel'
 import type { ContactBlock } from './location-card-content'
 import LocationCard from './location-card.vue'
+import LocationCardEnquiry from './location-card-enquiry.vue'
 import { contact, location } from './test-support/contacts'
 
 const form = { formId: 'form-7', formHeading: 'Ask the clinic', formBlurb: null }
@@ -33,7 +34,7 @@ const icons = (wrapper: VueWrapper) =>
   wrapper
     .findAll('.location-card__icon')
     .map((icon) => icon.classes().find((name) => name.startsWith('svg-icon--')))
-const enquiryWindow = (wrapper: VueWrapper) => wrapper.find('.location-enquiry')
+const enquiryWindow = (wrapper: VueWrapper) => wrapper.findComponent(LocationCardEnquiry)
 
 describe('LocationCard', () => {
   beforeEach(() => {
@@ -125,8 +126,8 @@ describe('LocationCard', () => {
 
     expect(click.defaultPrevented).toBe(Boolean(email))
     expect(enquiryWindow(wrapper).isVisible()).toBe(true)
-    expect(wrapper.find('[role="dialog"]').attributes('aria-labelledby')).toBe(
-      wrapper.find('.location-enquiry__heading').attributes('id'),
+    expect(enquiryWindow(wrapper).find('[role="dialog"]').attributes('aria-labelledby')).toBe(
+      enquiryWindow(wrapper).find('.location-enquiry__heading').attributes('id'),
     )
     expect(toggles).toEqual([true])
   })
@@ -138,10 +139,10 @@ describe('LocationCard', () => {
     }
 
     await open()
-    await wrapper.find('.location-enquiry button[aria-label="Close"]').trigger('click')
+    await enquiryWindow(wrapper).find('button[aria-label="Close"]').trigger('click')
     expect(enquiryWindow(wrapper).isVisible()).toBe(false)
     await open()
-    await wrapper.find('[role="dialog"]').trigger('keydown', { key: 'Escape' })
+    await enquiryWindow(wrapper).find('[role="dialog"]').trigger('keydown', { key: 'Escape' })
 
     expect(enquiryWindow(wrapper).isVisible()).toBe(false)
     expect(toggles).toEqual([true, false, true, false])
