@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { handlePhoneBack, registerScreenBack } from '@/core/back-navigation'
 import { subscribe } from '@/core/event-channel'
 import type { ContactBlock } from './location-card-content'
 import LocationCard from './location-card.vue'
@@ -146,6 +147,24 @@ describe('LocationCard', () => {
 
     expect(enquiryWindow(wrapper).isVisible()).toBe(false)
     expect(toggles).toEqual([true, false, true, false])
+  })
+
+  it('closes on the phone’s Back first, and lets Back go on once it is closed', async () => {
+    const wrapper = mountCard(contact('phone', { form: [form] }))
+    const router = wrapper.vm.$router
+    const leave = vi.fn()
+    const releaseScreen = registerScreenBack(leave)
+    await wrapper.find('.location-card__enquiry').trigger('click')
+
+    handlePhoneBack(router)
+    await wrapper.vm.$nextTick()
+    expect(enquiryWindow(wrapper).isVisible()).toBe(false)
+    expect(leave).not.toHaveBeenCalled()
+    handlePhoneBack(router)
+    releaseScreen()
+
+    expect(leave).toHaveBeenCalledOnce()
+    expect(toggles).toEqual([true, false])
   })
 
   it('returns the new state from toggle and unlocks scrolling when it goes away open', async () => {
