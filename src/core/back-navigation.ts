@@ -13,8 +13,16 @@ export function goBackTo(router: Router, target: RouteLocationRaw): Promise<unkn
     const before = router.resolve(previous)
     const hasQuery = Object.keys(wanted.query).length > 0
     if (before.fullPath === wanted.fullPath || (!hasQuery && before.path === wanted.path)) {
+      // Settles when the step back has been taken (or refused), as `replace` does, so what the
+      // caller does next (an alert, say) belongs to the screen gone back to.
+      const taken = new Promise<unknown>((settle) => {
+        const stop = router.afterEach((_to, _from, failure) => {
+          stop()
+          settle(failure)
+        })
+      })
       router.back()
-      return Promise.resolve()
+      return taken
     }
   }
   return router.replace(target)
