@@ -1,4 +1,4 @@
-// Test support for the news and event screens: a router that knows their routes, and helpers to
+// Test support for the news and event screens: a router that knows their routes, and functions to
 // mount a screen and read what it shows.
 import { defineComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
