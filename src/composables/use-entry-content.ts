@@ -1,8 +1,9 @@
-import { computed, ref, type ComputedRef } from 'vue'
+import { computed, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import type { DocumentNode } from 'graphql'
 import { listOf } from '@/core/records'
 import { useContentQuery } from '@/composables/use-content-query'
+import { useEntryLookup } from '@/composables/use-entry-lookup'
 import { usePagedList } from '@/composables/use-paged-list'
 import { firstPage } from '@/queries/content'
 import type { PageVariables } from '@/queries/types'
@@ -58,9 +59,7 @@ export function useEntryList<TResult extends ListResult<L, C>, L extends string,
   const hasFailed = computed(
     () => !hasAnswer.value && (isRetrying.value || (isSettled.value && Boolean(query.error.value))),
   )
-  const moreFailed = computed(
-    () => hasAnswer.value && isSettled.value && Boolean(query.error.value),
-  )
+  const moreFailed = computed(() => hasAnswer.value && paging.loadMoreFailed.value)
 
   return {
     result: query.result,
@@ -76,9 +75,6 @@ export function useEntryList<TResult extends ListResult<L, C>, L extends string,
   }
 }
 
-/** What a detail screen shows: the entry, a wait, a failure to load, or that it is gone. */
-export type DetailState = 'entry' | 'loading' | 'failed' | 'gone'
-
 /**
  * The entry of a detail screen, found by the route's `entryId` (compared as text) among the
  * entries of the list document's stored first page, which holds every page loaded in this run.
@@ -89,19 +85,12 @@ export function useEntryDetail<
 >(document: DocumentNode, listKey: L) {
   const route = useRoute()
   const query = useContentQuery<TResult, PageVariables>(document, firstPage)
-  const { isRetrying, retry } = useRetry(query.refetch)
-
-  const entryId = computed(() => String(route.params.entryId ?? ''))
-  const entry = computed(() =>
-    listOf(query.result.value?.[listKey]).find((item) => String(item.id) === entryId.value),
-  ) as ComputedRef<NonNullable<TResult[L]>[number] | undefined>
-
-  const state = computed((): DetailState => {
-    if (entry.value) return 'entry'
-    if (query.result.value !== undefined) return 'gone'
-    if (isRetrying.value || (!query.loading.value && query.error.value)) return 'failed'
-    return 'loading'
+  type Entry = NonNullable<TResult[L]>[number]
+  const entries = computed(() => listOf(query.result.value?.[listKey]) as Entry[])
+  const lookup = useEntryLookup<Entry>({
+    entries,
+    entryId: () => String(route.params.entryId ?? ''),
+    query,
   })
-
-  return { result: query.result, entry, state, isRetrying, retry }
+  return { result: query.result, ...lookup }
 }

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { GET_NEWS } from '@/queries/content'
 import type { HeadingPage } from '@/queries/types'
 import { fakeQuery, newsEntry, resetFakeQueries, times } from '@/layouts/dashboard/content-fixtures'
-import { buttonNamed, cardLinks, failLoad, openScreen } from './test-support/entry-screens'
+import { buttonNamed, cardLinks, openScreen } from './test-support/entry-screens'
 import NewsListing from './NewsListing.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
@@ -134,7 +134,7 @@ describe('NewsListing', () => {
     const wrapper = await openList()
 
     await buttonNamed(wrapper, 'Load more')!.trigger('click')
-    failLoad(query, 0)
+    query.pendingLoads[0]!.fail()
     await flushPromises()
 
     expect(cardLinks(wrapper)).toHaveLength(48)

@@ -3,7 +3,6 @@
 import { defineComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { FakeQuery } from '@/layouts/dashboard/content-fixtures'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -30,13 +29,3 @@ export const buttonNamed = (wrapper: ScreenWrapper, name: string) =>
 
 export const cardLinks = (wrapper: ScreenWrapper) =>
   wrapper.findAll('a.default-card__link').map((link) => link.attributes('href'))
-
-/**
- * Ends the "Load more" request at `index` as the client ends a failed one: the failure is kept
- * as the query's error and the stored list stays as it was.
- */
-export function failLoad(query: FakeQuery, index: number): void {
-  query.error.value = new Error('Network error')
-  // A page without a list appends nothing.
-  query.pendingLoads[index]!.resolve({})
-}
