@@ -1,0 +1,96 @@
+import { computed, ref } from 'vue'
+import { useRoute } from 'vue-router'
+import type { DocumentNode } from 'graphql'
+import { listOf } from '@/core/records'
+import { useContentQuery } from '@/composables/use-content-query'
+import { useEntryLookup } from '@/composables/use-entry-lookup'
+import { usePagedList } from '@/composables/use-paged-list'
+import { firstPage } from '@/queries/content'
+import type { PageVariables } from '@/queries/types'
+
+interface Headed {
+  appHeading?: string | null
+  pageHeading?: string | null
+}
+
+/** The heading a card, list row or header shows for an entry: its app heading, else its page heading. */
+export function entryHeading(entry: Headed): string {
+  return entry.appHeading || entry.pageHeading || ''
+}
+
+type ListResult<L extends string, C extends string> = { [K in L]: unknown[] | null } & {
+  [K in C]: number | null
+}
+
+/** "Try again" for a query whose answer never came: busy while the new request runs. */
+function useRetry(refetch: () => Promise<void>) {
+  const isRetrying = ref(false)
+  async function retry(): Promise<void> {
+    if (isRetrying.value) return
+    isRetrying.value = true
+    try {
+      await refetch()
+    } finally {
+      isRetrying.value = false
+    }
+  }
+  return { isRetrying, retry }
+}
+
+/**
+ * A paged section list (news, events) from the first page of its document, grown by "Load more".
+ * `isLoading` covers the first answer only: while more is loading, the list stays and the button
+ * shows it is busy. `hasFailed` means no answer came at all; `moreFailed` that the last "Load
+ * more" failed and what was shown stays.
+ */
+export function useEntryList<TResult extends ListResult<L, C>, L extends string, C extends string>(
+  document: DocumentNode,
+  listKey: L,
+  countKey: C,
+) {
+  const query = useContentQuery<TResult, PageVariables>(document, firstPage)
+  const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
+  const { isRetrying, retry } = useRetry(query.refetch)
+
+  const entries = computed(() => listOf(query.result.value?.[listKey]) as TResult[L])
+  const hasAnswer = computed(() => query.result.value !== undefined)
+  const isSettled = computed(() => !query.loading.value)
+  const isLoading = computed(() => query.loading.value && !hasAnswer.value && !isRetrying.value)
+  const hasFailed = computed(
+    () => !hasAnswer.value && (isRetrying.value || (isSettled.value && Boolean(query.error.value))),
+  )
+  const moreFailed = computed(() => hasAnswer.value && paging.loadMoreFailed.value)
+
+  return {
+    result: query.result,
+    entries,
+    isLoading,
+    hasFailed,
+    isRetrying,
+    retry,
+    moreFailed,
+    hasMore: paging.hasMore,
+    isLoadingMore: paging.isLoadingMore,
+    loadMore: paging.loadMore,
+  }
+}
+
+/**
+ * The entry of a detail screen, found by the route's `entryId` (compared as text) among the
+ * entries of the list document's stored first page, which holds every page loaded in this run.
+ */
+export function useEntryDetail<
+  TResult extends { [K in L]: Array<{ id: unknown }> | null },
+  L extends string,
+>(document: DocumentNode, listKey: L) {
+  const route = useRoute()
+  const query = useContentQuery<TResult, PageVariables>(document, firstPage)
+  type Entry = NonNullable<TResult[L]>[number]
+  const entries = computed(() => listOf(query.result.value?.[listKey]) as Entry[])
+  const lookup = useEntryLookup<Entry>({
+    entries,
+    entryId: () => String(route.params.entryId ?? ''),
+    query,
+  })
+  return { result: query.result, ...lookup }
+}

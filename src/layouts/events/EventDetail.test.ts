@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { GET_EVENTS, GET_LOCATIONS } from '@/queries/content'
+import type { EventEntry, LocationEntry } from '@/queries/types'
+import { eventEntry, fakeQuery, resetFakeQueries } from '@/layouts/dashboard/content-fixtures'
+import { openScreen } from '@/layouts/news/test-support/entry-screens'
+import EventDetail from './EventDetail.vue'
+
+// The screen's part is to send server HTML through the sanitiser and insert what comes back.
+const sanitizeHtml = vi.hoisted(() =>
+  vi.fn((html: string | null | undefined) =>
+    html ? `<span class="cleaned">${html.replace(/<[^>]*>/g, '')}</span>` : '',
+  ),
+)
+vi.mock('@/core/sanitize', () => ({ sanitizeHtml }))
+
+vi.mock('@/composables/use-content-query', async () => {
+  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  return { useContentQuery: useFakeContentQuery }
+})
+
+const clinic: LocationEntry = {
+  __typename: 'locations_locations_Entry',
+  id: '31',
+  locationName: 'Riverside Clinic',
+  locationPhoto: [],
+  physicalAddress: '<p>2 River Road<img src=x onerror="alert(1)"></p>',
+  phoneNumber: null,
+  emailAddress: null,
+  hours: [],
+}
+
+async function openEvent(fields: Partial<EventEntry>) {
+  fakeQuery(GET_EVENTS).answer({
+    eventsCount: 1,
+    events: [eventEntry({ id: '8', url: 'https://orvane.example/events/picnic', ...fields })],
+    eventsPage: null,
+  })
+  fakeQuery(GET_LOCATIONS).answer({ locations: [clinic] })
+  return openScreen(EventDetail, '/events/detail/8')
+}
+
+const detailItems = (wrapper: Awaited<ReturnType<typeof openEvent>>) =>
+  wrapper.findAll('.event-details__item').map((item) => ({
+    heading: item.find('h2').text(),
+    line: item.find('.event-details__line').text(),
+  }))
+
+describe('EventDetail', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    resetFakeQueries()
+  })
+
+  it.each([
+    {
+      case: 'a one-day event',
+      eventStart: '2026-03-03T10:00:00',
+      eventEnd: '2026-03-03T14:30:00',
+      date: 'Tuesday 3 March',
+    },
+    {
+      case: 'a three-day event, with the times of the span',
+      eventStart: '2026-03-03T10:00:00',
+      eventEnd: '2026-03-05T14:30:00',
+      date: '3 March - 5 March',
+    },
+  ])('labels $case', async ({ eventStart, eventEnd, date }) => {
+    const wrapper = await openEvent({ eventStart, eventEnd })
+
+    expect(detailItems(wrapper)[0]).toEqual({ heading: date, line: '10am - 2:30pm' })
+  })
+
+  it('shows the venue of a location it holds, with the address made safe', async () => {
+    const wrapper = await openEvent({
+      eventVenue: [{ typeHandle: 'automatic', venueName: '', location: [{ id: '31' }] }],
+    })
+
+    expect(detailItems(wrapper)[1]).toEqual({ heading: 'Riverside Clinic', line: '2 River Road' })
+    expect(sanitizeHtml).toHaveBeenCalledWith(clinic.physicalAddress)
+    expect(wrapper.find('.event-details__line .cleaned').exists()).toBe(true)
+  })
+
+  it('shows no venue for a location that the locations do not hold', async () => {
+    const wrapper = await openEvent({
+      eventVenue: [{ typeHandle: 'automatic', venueName: 'Old hall', location: [{ id: '77' }] }],
+    })
+
+    expect(detailItems(wrapper)).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('Old hall')
+  })
+
+  it('lays out the header, the details, the information, the share row and the blocks', async () => {
+    const pageContent = [{ id: '1', typeHandle: 'heading', heading: 'What to bring' }]
+    const wrapper = await openEvent({
+      appHeading: 'Community picnic',
+      eventInfo: '<p>Bring a <strong>hat</strong>.</p>',
+      eventTimeLabel: 'All afternoon',
+      eventVenue: [
+        { typeHandle: 'manual', venueName: 'Town hall', physicalAddress: '<p>1 Main St</p>' },
+      ],
+      pageContent,
+    })
+
+    expect(wrapper.find('h1').text()).toBe('Community picnic')
+    expect(wrapper.find('.entry-header__subtitle').exists()).toBe(false)
+    expect(wrapper.find('a.entry-header__section').text()).toBe('Events')
+    expect(detailItems(wrapper)).toEqual([
+      { heading: 'Tuesday 3 March', line: 'All afternoon' },
+      { heading: 'Town hall', line: '1 Main St' },
+    ])
+    expect(sanitizeHtml).toHaveBeenCalledWith('<p>Bring a <strong>hat</strong>.</p>')
+    expect(wrapper.find('.event-details__info .cleaned').text()).toBe('Bring a hat.')
+    expect(wrapper.find('.event-details > :last-child').classes()).toContain('social-share--top')
+    expect(wrapper.findAll('.social-share')).toHaveLength(1)
+    expect(wrapper.findComponent({ name: 'ContentBlocks' }).props('content')).toEqual(pageContent)
+  })
+
+  it('says an event that is not held is no longer available', async () => {
+    fakeQuery(GET_EVENTS).answer({ eventsCount: 0, events: [], eventsPage: null })
+    const wrapper = await openScreen(EventDetail, '/events/detail/8')
+
+    expect(wrapper.find('[role="status"]').text()).toBe('This notice is no longer available')
+  })
+})

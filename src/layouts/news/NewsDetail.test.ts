@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { GET_NEWS } from '@/queries/content'
+import { fakeQuery, newsEntry, resetFakeQueries } from '@/layouts/dashboard/content-fixtures'
+import { buttonNamed, openScreen } from './test-support/entry-screens'
+import NewsDetail from './NewsDetail.vue'
+
+vi.mock('@/composables/use-content-query', async () => {
+  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  return { useContentQuery: useFakeContentQuery }
+})
+
+const blocks = [{ id: '1', typeHandle: 'text', textContent: '<p>Hello</p>' }]
+
+describe('NewsDetail', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    resetFakeQueries()
+  })
+
+  it('shows the entry whose id matches as text, with its header and a share row on each side', async () => {
+    fakeQuery(GET_NEWS).answer({
+      newsCount: 2,
+      news: [
+        newsEntry({ id: '41' }),
+        newsEntry({
+          id: 42 as unknown as string,
+          appHeading: '',
+          pageHeading: 'Flu clinic opens',
+          publishDate: '2026-03-03T09:00:00',
+          url: 'https://orvane.example/news/flu?x=1&y=2',
+          pageImage: [{ thumbnail: 'thumb.jpg', header: 'header.jpg' }],
+          pageContent: blocks,
+        }),
+      ],
+      newsPage: { id: '2', appHeading: 'Latest news', appDescription: null },
+    })
+    const wrapper = await openScreen(NewsDetail, '/news/detail/42')
+
+    expect(wrapper.find('h1').text()).toBe('Flu clinic opens')
+    expect(wrapper.find('.entry-header__subtitle').text()).toBe('3 March 2026')
+    expect(wrapper.find('.entry-header__image').attributes('src')).toBe('header.jpg')
+    const section = wrapper.find('a.entry-header__section')
+    expect([section.text(), section.attributes('href')]).toEqual(['Latest news', '/news'])
+
+    const body = wrapper.find('.entry-detail__body').element.children
+    expect([...body].map((child) => child.className)).toEqual([
+      'social-share social-share--top',
+      'content-blocks',
+      'social-share social-share--bottom',
+    ])
+    const content = wrapper.findComponent({ name: 'ContentBlocks' })
+    expect(content.props('content')).toEqual(blocks)
+    expect(wrapper.find('.social-share a').attributes('href')).toContain(
+      encodeURIComponent('https://orvane.example/news/flu?x=1&y=2'),
+    )
+    expect(wrapper.find('.busy-icon').exists()).toBe(false)
+  })
+
+  it('names the section "News" without a heading page', async () => {
+    fakeQuery(GET_NEWS).answer({ newsCount: 1, news: [newsEntry({ id: '5' })], newsPage: null })
+    const wrapper = await openScreen(NewsDetail, '/news/detail/5')
+
+    expect(wrapper.find('a.entry-header__section').text()).toBe('News')
+  })
+
+  it.each([
+    { case: 'waiting for the news', answer: 'none', text: 'Loading', retry: false },
+    {
+      case: 'an entry that is not held',
+      answer: 'list',
+      text: 'This notice is no longer available',
+      retry: false,
+    },
+    {
+      case: 'news that could not be loaded',
+      answer: 'fail',
+      text: 'This article could not be loaded',
+      retry: true,
+    },
+  ])('with $case says so beside its back button', async ({ answer, text, retry }) => {
+    const query = fakeQuery(GET_NEWS)
+    if (answer === 'list')
+      query.answer({ newsCount: 1, news: [newsEntry({ id: '5' })], newsPage: null })
+    if (answer === 'fail') query.fail()
+    const wrapper = await openScreen(NewsDetail, '/news/detail/404')
+
+    expect(wrapper.text()).toContain(text)
+    expect(wrapper.find('article').exists()).toBe(false)
+    expect(wrapper.find('button[aria-label="Back"]').exists()).toBe(true)
+    await buttonNamed(wrapper, 'Try again')?.trigger('click')
+    expect(query.refetchCount).toBe(retry ? 1 : 0)
+  })
+})
