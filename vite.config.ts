@@ -39,7 +39,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       // The query modules' documents arrive parsed: no GraphQL parser in the app, no parsing at start.
-      graphqlDocumentsPlugin({ include: /\/src\/queries\/(?!.*\.test\.ts$)[^/]+\.ts$/ }),
+      graphqlDocumentsPlugin({
+        include: /\/src\/queries\/(?!.*\.test\.ts$)[^/]+\.ts$/,
+        root: fileURLToPath(new URL('.', import.meta.url)),
+      }),
       cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '' }),
       developmentStylesheet('/src/styles/main.css'),
     ],

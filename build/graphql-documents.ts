@@ -1,12 +1,13 @@
-import { Kind, parse, type ASTNode, type DocumentNode } from 'graphql'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { Kind, parse } from 'graphql'
 import { parseAst, type Plugin } from 'vite'
 
 /**
- * Parses the app's GraphQL documents while building, so the phone downloads no GraphQL parser and
- * spends no start-up time on it. In a query module every `gql(...)` call whose text is known at
- * build time (string and template literals, and module constants made of them) becomes the
- * finished document. A value known only at run time may stand in the text as a whole string
- * argument, `name: "${value}"`: the document then gets that value when the module loads.
+ * In builds, replaces each `graphql(...)` call of a query module with the generated document it
+ * stands for, imported by name from the generated folder. The phone then loads only the documents
+ * it uses, already parsed, and none of the document texts the development lookup table needs.
+ * The development server and the tests use the lookup table as generated.
  */
 
 /** The parts of the ESTree shapes this transform reads. */
@@ -17,222 +18,131 @@ interface EsNode {
   [key: string]: unknown
 }
 
-interface Piece {
-  /** Document text known at build time, or the source of a run-time expression. */
+interface Edit {
+  start: number
+  end: number
   text: string
-  isRuntime: boolean
 }
-
-const documentModules = new Set(['@apollo/client', '@apollo/client/core', 'graphql-tag'])
 
 class BuildDocumentError extends Error {
   override name = 'BuildDocumentError'
 }
 
+const generatedFolder = /^(\.{1,2}\/|@\/)(.*\/)?generated(\/index|\/gql)?(\.ts|\.js)?$/
+
 function isNode(value: unknown): value is EsNode {
   return typeof value === 'object' && value !== null && typeof (value as EsNode).type === 'string'
 }
 
-function childNodes(node: EsNode): EsNode[] {
-  const children: EsNode[] = []
-  for (const [key, value] of Object.entries(node)) {
-    if (key === 'type' || key === 'start' || key === 'end') continue
-    if (Array.isArray(value)) children.push(...value.filter(isNode))
-    else if (isNode(value)) children.push(value)
-  }
-  return children
-}
-
-/** The module-level `const` declarations of a program, by name. */
-function moduleConstants(program: EsNode): Map<string, EsNode> {
-  const constants = new Map<string, EsNode>()
-  for (const statement of program.body as EsNode[]) {
-    const declaration =
-      statement.type === 'ExportNamedDeclaration' && isNode(statement.declaration)
-        ? statement.declaration
-        : statement
-    if (declaration.type !== 'VariableDeclaration' || declaration.kind !== 'const') continue
-    for (const declarator of declaration.declarations as EsNode[]) {
-      const id = declarator.id as EsNode
-      if (id.type === 'Identifier' && isNode(declarator.init)) {
-        constants.set(id.name as string, declarator.init)
-      }
+function walk(node: EsNode, visit: (node: EsNode, parent: EsNode | undefined) => void): void {
+  const visitAll = (current: EsNode, parent: EsNode | undefined): void => {
+    visit(current, parent)
+    for (const [key, value] of Object.entries(current)) {
+      if (key === 'type' || key === 'start' || key === 'end') continue
+      if (Array.isArray(value)) value.filter(isNode).forEach((child) => visitAll(child, current))
+      else if (isNode(value)) visitAll(value, current)
     }
   }
-  return constants
+  visitAll(node, undefined)
 }
 
-/**
- * The text of an expression as pieces: build-time text where it can be worked out from literals
- * and module constants, else the expression itself, to be evaluated when the module runs.
- */
-function piecesOf(
-  expression: EsNode,
-  code: string,
-  constants: Map<string, EsNode>,
-  seen: Set<string> = new Set(),
-): Piece[] {
-  if (expression.type === 'Literal' && typeof expression.value === 'string') {
-    return [{ text: expression.value, isRuntime: false }]
+/** The export name the generator gives a definition's document. */
+export function generatedDocumentName(text: string): string {
+  const definitions = parse(text).definitions
+  const [definition] = definitions
+  if (definitions.length !== 1 || !definition) {
+    throw new BuildDocumentError('each graphql(...) call must hold exactly one definition')
   }
-  if (expression.type === 'TemplateLiteral') {
-    const quasis = expression.quasis as Array<EsNode & { value: { cooked: string | null } }>
-    const expressions = expression.expressions as EsNode[]
-    const pieces: Piece[] = []
-    quasis.forEach((quasi, index) => {
-      pieces.push({ text: quasi.value.cooked ?? '', isRuntime: false })
-      const inner = expressions[index]
-      if (inner) pieces.push(...piecesOf(inner, code, constants, seen))
-    })
-    return pieces
+  if (
+    definition.kind !== Kind.OPERATION_DEFINITION &&
+    definition.kind !== Kind.FRAGMENT_DEFINITION
+  ) {
+    throw new BuildDocumentError('a graphql(...) call must hold an operation or a fragment')
   }
-  if (expression.type === 'Identifier') {
-    const name = expression.name as string
-    const init = constants.get(name)
-    if (init && !seen.has(name)) {
-      const pieces = piecesOf(init, code, constants, new Set([...seen, name]))
-      // A constant that is itself computed at run time is used by name, so it is evaluated once.
-      if (pieces.every((piece) => !piece.isRuntime)) return pieces
-    }
+  const name = definition.name?.value
+  if (!name) throw new BuildDocumentError('every operation needs a name')
+  if (!/^[A-Za-z][A-Za-z0-9]*$/.test(name)) {
+    throw new BuildDocumentError(`name ${name} must be letters and digits only`)
   }
-  return [{ text: code.slice(expression.start, expression.end), isRuntime: true }]
+  const pascal = name.charAt(0).toUpperCase() + name.slice(1)
+  return definition.kind === Kind.FRAGMENT_DEFINITION ? `${pascal}FragmentDoc` : `${pascal}Document`
 }
 
-const markerOf = (index: number) => `@@build-document-value-${index}@@`
-
-/** Every StringValue node of a document with its property path, for filling in run-time values. */
-function stringValues(node: ASTNode, path: string, found: Array<[string, string]>): void {
-  if (node.kind === Kind.STRING) {
-    found.push([`${path}.value`, node.value])
-    return
+function literalText(argument: EsNode | undefined): string {
+  if (argument?.type === 'Literal' && typeof argument.value === 'string') return argument.value
+  if (argument?.type === 'TemplateLiteral' && (argument.expressions as EsNode[]).length === 0) {
+    const [quasi] = argument.quasis as Array<{ value: { cooked: string | null } }>
+    if (quasi?.value.cooked != null) return quasi.value.cooked
   }
-  for (const [key, value] of Object.entries(node)) {
-    if (Array.isArray(value)) {
-      value.forEach((item: ASTNode, index) => stringValues(item, `${path}.${key}[${index}]`, found))
-    } else if (typeof value === 'object' && value !== null && 'kind' in value) {
-      stringValues(value as ASTNode, `${path}.${key}`, found)
-    }
-  }
-}
-
-/** The source of an expression that evaluates to the parsed document of `pieces`. */
-function documentExpression(pieces: Piece[]): string {
-  const runtime: string[] = []
-  const text = pieces
-    .map((piece) => {
-      if (!piece.isRuntime) return piece.text
-      runtime.push(piece.text)
-      return markerOf(runtime.length - 1)
-    })
-    .join('')
-  const document: DocumentNode = parse(text, { noLocation: true })
-
-  const fills: string[] = []
-  const found: Array<[string, string]> = []
-  stringValues(document, 'd', found)
-  const used = new Set<number>()
-  for (const [path, value] of found) {
-    const index = runtime.findIndex((_source, at) => value === markerOf(at))
-    if (index >= 0) {
-      fills.push(`${path} = ${runtime[index]}`)
-      used.add(index)
-    } else if (value.includes('@@build-document-value-')) {
-      throw new BuildDocumentError('A run-time value must be the whole of a string argument')
-    }
-  }
-  if (used.size !== runtime.length) {
-    throw new BuildDocumentError(
-      `A run-time value must be the whole of a string argument: ${runtime.join(', ')}`,
-    )
-  }
-  // Large literals load faster as JSON text than as object literals.
-  const literal = `JSON.parse(${JSON.stringify(JSON.stringify(document))})`
-  return fills.length ? `((d) => (${fills.join(', ')}, d))(${literal})` : literal
-}
-
-/**
- * The module with its documents parsed, or null when it has none. Throws when a `gql` call's
- * text cannot be built here, so a parser never slips back into the app unnoticed.
- */
-export function prebuildDocuments(code: string): string | null {
-  const program = parseAst(code) as unknown as EsNode
-  const imports = (program.body as EsNode[]).filter(
-    (statement) =>
-      statement.type === 'ImportDeclaration' &&
-      documentModules.has((statement.source as EsNode).value as string),
+  throw new BuildDocumentError(
+    'a graphql(...) call must take the document as one literal text: use variables or fragments for the parts that change',
   )
-  const tagNames = new Set<string>()
-  const tagSpecifiers: EsNode[] = []
-  for (const declaration of imports) {
-    for (const specifier of declaration.specifiers as EsNode[]) {
-      const imported = specifier.imported as EsNode | undefined
-      const isTag =
-        (specifier.type === 'ImportSpecifier' && imported?.name === 'gql') ||
-        (specifier.type === 'ImportDefaultSpecifier' &&
-          (declaration.source as EsNode).value === 'graphql-tag')
-      if (!isTag) continue
-      tagNames.add((specifier.local as EsNode).name as string)
-      tagSpecifiers.push(specifier)
-    }
-  }
-  if (tagNames.size === 0) return null
+}
 
-  const constants = moduleConstants(program)
-  const edits: Array<{ start: number; end: number; text: string }> = []
-  let otherUses = 0
-  const walk = (node: EsNode) => {
-    const callee = node.callee as EsNode | undefined
-    if (
-      node.type === 'CallExpression' &&
-      callee?.type === 'Identifier' &&
-      tagNames.has(callee.name as string)
-    ) {
-      const args = node.arguments as EsNode[]
-      const [text] = args
-      if (args.length !== 1 || !text) {
-        throw new BuildDocumentError(
-          `gql needs exactly one document text: ${code.slice(node.start, node.end)}`,
-        )
-      }
-      edits.push({
-        start: node.start,
-        end: node.end,
-        text: documentExpression(piecesOf(text, code, constants)),
-      })
-      return
-    }
-    if (node.type === 'Identifier' && tagNames.has(node.name as string)) otherUses += 1
-    childNodes(node).forEach(walk)
-  }
+/**
+ * Rewrites the `graphql(...)` calls of one module. Returns null when the module imports no
+ * `graphql` from a generated folder. `exportsOf` gives the export names of the generated
+ * documents module named by the import, so a stale generated folder fails the build.
+ */
+export function prebuildDocuments(
+  code: string,
+  exportsOf: (documentsModule: string) => Set<string> | undefined = () => undefined,
+): string | null {
+  const program = parseAst(code) as unknown as EsNode
+  const edits: Edit[] = []
+  let local: string | undefined
+  let documentsModule = ''
+  let importNode: EsNode | undefined
+
   for (const statement of program.body as EsNode[]) {
-    if (statement.type !== 'ImportDeclaration') walk(statement)
+    if (statement.type !== 'ImportDeclaration') continue
+    const source = (statement.source as EsNode).value as string
+    if (!generatedFolder.test(source)) continue
+    const specifiers = statement.specifiers as EsNode[]
+    const tag = specifiers.find(
+      (specifier) =>
+        specifier.type === 'ImportSpecifier' &&
+        ((specifier.imported as EsNode).name ?? (specifier.imported as EsNode).value) === 'graphql',
+    )
+    if (!tag) continue
+    if (specifiers.length > 1) {
+      throw new BuildDocumentError('import graphql from the generated folder on its own')
+    }
+    local = (tag.local as EsNode).name as string
+    documentsModule = `${source.replace(/(\/index|\/gql)?(\.ts|\.js)?$/, '')}/graphql`
+    importNode = statement
   }
-  if (otherUses > 0) {
-    throw new BuildDocumentError('gql may only be called with a document text in a query module')
-  }
+  if (!local || !importNode) return null
 
-  // The tag is no longer used: drop its import, or the whole declaration when nothing else is left.
-  for (const declaration of imports) {
-    const specifiers = declaration.specifiers as EsNode[]
-    const kept = specifiers.filter((specifier) => !tagSpecifiers.includes(specifier))
-    if (kept.length === specifiers.length) continue
-    const source = declaration.source as EsNode
-    const named = kept.filter((specifier) => specifier.type === 'ImportSpecifier')
-    const others = kept.filter((specifier) => specifier.type !== 'ImportSpecifier')
-    const clauses = others.map((specifier) => code.slice(specifier.start, specifier.end))
-    if (named.length) {
-      clauses.push(
-        `{ ${named.map((specifier) => code.slice(specifier.start, specifier.end)).join(', ')} }`,
+  const known = exportsOf(documentsModule)
+  const imported = new Set<string>()
+  const calls = new Set<EsNode>()
+  walk(program, (node) => {
+    if (node.type !== 'CallExpression') return
+    const callee = node.callee as EsNode
+    if (callee.type !== 'Identifier' || callee.name !== local) return
+    const name = generatedDocumentName(literalText((node.arguments as EsNode[])[0]))
+    if (known && !known.has(name)) {
+      throw new BuildDocumentError(
+        `${documentsModule} has no ${name}: the generated documents are stale, run npm run codegen`,
       )
     }
-    edits.push({
-      start: declaration.start,
-      end: declaration.end,
-      text: kept.length
-        ? `import ${clauses.join(', ')} from ${code.slice(source.start, source.end)}`
-        : '',
-    })
-  }
+    calls.add(callee)
+    imported.add(name)
+    edits.push({ start: node.start, end: node.end, text: `__document_${name}` })
+  })
+  walk(program, (node, parent) => {
+    if (node.type !== 'Identifier' || node.name !== local || calls.has(node)) return
+    if (parent?.type === 'ImportSpecifier') return
+    throw new BuildDocumentError(`${local} may only be called with a document text`)
+  })
+
+  const specifiers = [...imported].map((name) => `${name} as __document_${name}`).join(', ')
+  edits.push({
+    start: importNode.start,
+    end: importNode.end,
+    text: imported.size > 0 ? `import { ${specifiers} } from '${documentsModule}';` : '',
+  })
 
   let output = code
   for (const edit of edits.sort((a, b) => b.start - a.start)) {
@@ -241,12 +151,16 @@ export function prebuildDocuments(code: string): string | null {
   return output
 }
 
-/**
- * Applies `prebuildDocuments` to the modules whose file path matches `include`, in builds only:
- * the development server and the tests (which also check the documents against the server's
- * schema) use the query modules as written.
- */
-export function graphqlDocumentsPlugin(options: { include: RegExp }): Plugin {
+/** The `export const` names of a generated documents module. */
+function exportedConstants(file: string): Set<string> | undefined {
+  const path = ['.ts', '.js', ''].map((extension) => file + extension).find(existsSync)
+  if (!path) return undefined
+  const names = readFileSync(path, 'utf8').matchAll(/^export const (\w+)/gm)
+  return new Set([...names].map((match) => match[1] ?? ''))
+}
+
+/** Applies `prebuildDocuments` to the modules whose file path matches `include`, in builds only. */
+export function graphqlDocumentsPlugin(options: { include: RegExp; root: string }): Plugin {
   return {
     name: 'orvane-graphql-documents',
     apply: 'build',
@@ -254,7 +168,13 @@ export function graphqlDocumentsPlugin(options: { include: RegExp }): Plugin {
       const path = id.split('?')[0] ?? id
       if (!options.include.test(path)) return null
       try {
-        const output = prebuildDocuments(code)
+        const output = prebuildDocuments(code, (documentsModule) =>
+          exportedConstants(
+            documentsModule.startsWith('@/')
+              ? resolve(options.root, 'src', documentsModule.slice(2))
+              : resolve(dirname(path), documentsModule),
+          ),
+        )
         return output === null ? null : { code: output, map: null }
       } catch (failure) {
         this.error(`${path}: ${failure instanceof Error ? failure.message : String(failure)}`)

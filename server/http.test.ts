@@ -131,7 +131,7 @@ describe('the request log', () => {
     )
     const requests = lines.filter((line) => line.startsWith('POST'))
     expect(requests).toHaveLength(2)
-    expect(requests[0]).toMatch(/^POST \/api mutation authenticate 200 \d+ms$/)
+    expect(requests[0]).toMatch(/^POST \/api authenticate 200 \d+ms$/)
     expect(requests[1]).toMatch(/^POST \/api getTotals 200 \d+ms$/)
     expect(lines.join('\n')).not.toContain('secret')
     expect(requests.join('\n')).not.toContain('demo@')

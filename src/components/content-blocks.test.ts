@@ -13,12 +13,13 @@ vi.mock('@/composables/use-content-query', async () => {
 
 let nextId = 1
 function block(typeHandle: string, fields: Record<string, unknown> = {}): ContentBlock {
+  // Blocks as the server answers them; the fields vary by type, so the shape is asserted.
   return {
     __typename: `pageContent_${typeHandle}_BlockType`,
     id: String(nextId++),
     typeHandle,
     ...fields,
-  }
+  } as ContentBlock
 }
 
 function member(id: string, fullName: string, biography: ContentBlock[] = []): TeamMember {
@@ -29,11 +30,12 @@ function member(id: string, fullName: string, biography: ContentBlock[] = []): T
     role: 'Health worker',
     photo: [
       {
+        __typename: 'team_Asset',
         thumbnail: `https://cdn.example/${id}-small.jpg`,
         header: `https://cdn.example/${id}-large.jpg`,
       },
     ],
-    biography,
+    biography: biography as TeamMember['biography'],
   }
 }
 

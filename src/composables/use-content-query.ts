@@ -9,12 +9,12 @@ import {
 } from 'vue'
 import type {
   ApolloQueryResult,
-  DocumentNode,
   ObservableSubscription,
   OperationVariables,
+  TypedDocumentNode,
   Unmasked,
 } from '@apollo/client/core'
-import { apiClient, operationLabel } from '@/core/api-client'
+import { apiClient, operationLabel, type VariablesArgument } from '@/core/api-client'
 import { describeFailure } from '@/core/failures'
 
 export interface ContentQuery<TResult, TVars> {
@@ -51,11 +51,11 @@ export interface ContentQueryOptions {
  *
  * Failures are logged and leave `result` as it was; no alert is shown.
  */
-export function useContentQuery<TResult, TVars extends OperationVariables = OperationVariables>(
-  document: DocumentNode,
-  variables?: TVars,
-  options: ContentQueryOptions = {},
+export function useContentQuery<TResult, TVars extends OperationVariables>(
+  document: TypedDocumentNode<TResult, TVars>,
+  ...args: [...VariablesArgument<TVars>, options?: ContentQueryOptions]
 ): ContentQuery<TResult, TVars> {
+  const [variables, options = {}] = args as unknown as [TVars | undefined, ContentQueryOptions?]
   const name = options.key ?? operationLabel(document)
   const result = shallowRef<TResult>()
   const error = ref<unknown>()

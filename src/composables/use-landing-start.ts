@@ -19,17 +19,6 @@ import {
   GET_TERMS,
   firstPage,
 } from '@/queries/content'
-import type {
-  AppGlobalsResult,
-  EventsResult,
-  LocationsResult,
-  MessagesResult,
-  NewsResult,
-  PageVariables,
-  ServicesResult,
-  TeamResult,
-  TermsResult,
-} from '@/queries/types'
 
 /** How long the landing screen shows at the least, in milliseconds. */
 export const LANDING_TIMEOUT_MS = 3000
@@ -51,18 +40,14 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   // Nothing here shows the answers, so each query starts on a turn of its own.
   const inTurn = (key: string) => ({ startInTurn: true, key })
   const queries = [
-    useContentQuery<AppGlobalsResult>(GET_APP_GLOBALS, undefined, inTurn('appGlobals')),
-    useContentQuery<NewsResult, PageVariables>(GET_NEWS, { ...firstPage }, inTurn('news')),
-    useContentQuery<EventsResult, PageVariables>(GET_EVENTS, { ...firstPage }, inTurn('events')),
-    useContentQuery<ServicesResult>(GET_SERVICES, undefined, inTurn('services')),
-    useContentQuery<TeamResult>(GET_TEAM, undefined, inTurn('team')),
-    useContentQuery<LocationsResult>(GET_LOCATIONS, undefined, inTurn('locations')),
-    useContentQuery<MessagesResult, PageVariables>(
-      GET_MESSAGES,
-      { ...firstPage },
-      inTurn('messages'),
-    ),
-    useContentQuery<TermsResult>(GET_TERMS, undefined, inTurn('termsPage')),
+    useContentQuery(GET_APP_GLOBALS, undefined, inTurn('appGlobals')),
+    useContentQuery(GET_NEWS, { ...firstPage }, inTurn('news')),
+    useContentQuery(GET_EVENTS, { ...firstPage }, inTurn('events')),
+    useContentQuery(GET_SERVICES, undefined, inTurn('services')),
+    useContentQuery(GET_TEAM, undefined, inTurn('team')),
+    useContentQuery(GET_LOCATIONS, undefined, inTurn('locations')),
+    useContentQuery(GET_MESSAGES, { ...firstPage }, inTurn('messages')),
+    useContentQuery(GET_TERMS, undefined, inTurn('termsPage')),
   ]
 
   const isLoading = computed(() => queries.some((query) => query.loading.value))

@@ -3,7 +3,13 @@ import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/app-store'
 import { GET_MESSAGES } from '@/queries/content'
-import { fakeQuery, notice, resetFakeQueries, times } from '@/layouts/dashboard/content-fixtures'
+import {
+  fakeQuery,
+  notice,
+  resetFakeQueries,
+  serviceClass,
+  times,
+} from '@/layouts/dashboard/content-fixtures'
 import { isRelevant, unreadNotices, useNoticeFeed } from './use-notice-feed'
 
 vi.mock('@/composables/use-content-query', async () => {
@@ -11,8 +17,8 @@ vi.mock('@/composables/use-content-query', async () => {
   return { useContentQuery: useFakeContentQuery }
 })
 
-const serviceA = { id: '11', title: 'Dental' }
-const serviceB = { id: '12', title: 'Maternity' }
+const serviceA = serviceClass('11', 'Dental')
+const serviceB = serviceClass('12', 'Maternity')
 
 describe('isRelevant', () => {
   it.each([

@@ -4,7 +4,8 @@ import type { MessageSubscription } from '@/core/types'
 import { useContentQuery } from '@/composables/use-content-query'
 import { usePagedList } from '@/composables/use-paged-list'
 import { GET_MESSAGES, firstPage } from '@/queries/content'
-import type { MessagesResult, Notice, PageVariables } from '@/queries/types'
+import { entriesOf } from '@/queries/entries'
+import type { Notice } from '@/queries/types'
 
 // Ids arrive as text or as numbers depending on where they were stored; compare them as text.
 const asText = (id: unknown): string => String(id)
@@ -42,13 +43,12 @@ export function unreadNotices<T extends Pick<Notice, 'id'>>(
  */
 export function useNoticeFeed() {
   const store = useAppStore()
-  const query = useContentQuery<MessagesResult, PageVariables>(GET_MESSAGES, firstPage)
+  const query = useContentQuery(GET_MESSAGES, firstPage)
   const paging = usePagedList(query, 'messages', 'messagesCount')
 
-  const messages = computed<Notice[]>(() => {
-    const list = query.result.value?.messages
-    return Array.isArray(list) ? list : []
-  })
+  const messages = computed<Notice[]>(() =>
+    entriesOf(query.result.value?.messages, 'appMessages_appMessages_Entry'),
+  )
   const messagesCount = paging.total
   const relevantMessages = computed(() =>
     relevantNotices(messages.value, store.messageSubscriptions),

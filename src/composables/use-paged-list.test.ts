@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { FakeQuery, notice, times } from '@/layouts/dashboard/content-fixtures'
-import type { MessagesResult, PageVariables } from '@/queries/types'
+import type { Notice, PageVariables } from '@/queries/types'
 import { usePagedList } from './use-paged-list'
+
+/** The part of the notices answer that paging reads. */
+interface MessagesResult {
+  messagesCount: number | null
+  messages: Notice[] | null
+}
 
 function pagedNotices(answer?: MessagesResult) {
   const query = new FakeQuery()
@@ -64,7 +70,7 @@ describe('usePagedList', () => {
     })
     await loading
 
-    expect(stored().messages.map((entry) => entry.id)).toEqual(['1', '2', '2', '3'])
+    expect(stored().messages?.map((entry) => entry.id)).toEqual(['1', '2', '2', '3'])
     expect(stored().messagesCount).toBe(5)
   })
 
@@ -78,7 +84,7 @@ describe('usePagedList', () => {
     query.pendingLoads[0]!.resolve({ messagesCount: 5, messages: null })
     await loading
 
-    expect(stored().messages.map((entry) => entry.id)).toEqual(['1'])
+    expect(stored().messages?.map((entry) => entry.id)).toEqual(['1'])
     expect(paging.isLoadingMore.value).toBe(false)
   })
 

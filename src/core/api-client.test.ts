@@ -14,7 +14,7 @@ import fragmentTypes from '@/core/fragment-types.json'
 import { fakeServer, settle, type Reply } from '@/core/test-support/fake-fetch'
 import { firstPage, GET_NEWS } from '@/queries/content'
 import { AUTHENTICATE, REFRESH_TOKEN } from '@/queries/session'
-import type { NewsResult } from '@/queries/types'
+import { entriesOf } from '@/queries/entries'
 
 const refused = vi.fn()
 
@@ -344,10 +344,12 @@ describe('failure step', () => {
     // The session module answers a refused renewal itself.
     ['a refused renewal', REFRESH_TOKEN, { refreshToken: 'r' }, 'UNAUTHENTICATED'],
   ])('leaves %s to its caller', async (_case, document, variables, code) => {
+    // One table for both documents: each row pairs a document with its own variables.
+    const send = sendMutation as (d: typeof document, v: typeof variables) => Promise<unknown>
     signIn()
     fakeServer(() => refusal(code))
 
-    const failure = await sendMutation(document, variables).catch((error: unknown) => error)
+    const failure = await send(document, variables).catch((error: unknown) => error)
 
     expect(firstErrorCode(failure)).toBe(code)
     expect(refused).not.toHaveBeenCalled()
@@ -504,15 +506,15 @@ describe('answer store', () => {
       },
     }))
 
-    await apiClient.query<NewsResult>({ query: GET_NEWS, variables: firstPage })
-    const later = await apiClient.query<NewsResult>({ query: GET_NEWS, variables: firstPage })
+    await apiClient.query({ query: GET_NEWS, variables: firstPage })
+    const later = await apiClient.query({ query: GET_NEWS, variables: firstPage })
 
     expect(server.sent).toHaveLength(1)
     expect(
-      later.data.news.map((entry) => [
-        entry.pageImage[0]?.thumbnail,
-        entry.pageImage[0]?.header,
-        entry.pageContent.map((block) => block.typeHandle),
+      entriesOf(later.data.news, 'news_news_Entry').map((entry) => [
+        entry.pageImage?.[0]?.thumbnail,
+        entry.pageImage?.[0]?.header,
+        entry.pageContent?.map((block) => block?.typeHandle),
       ]),
     ).toEqual([
       ['/list/1.jpg', '/header/1.jpg', ['text', 'image']],

@@ -6,6 +6,7 @@ import {
   type DocumentNode,
   type OperationVariables,
   type PossibleTypesMap,
+  type TypedDocumentNode,
 } from '@apollo/client/core'
 import { onError } from '@apollo/client/link/error'
 import { Kind } from 'graphql'
@@ -145,13 +146,20 @@ export class EmptyAnswerError extends Error {
 }
 
 /**
- * Sends a mutation. Resolves with the answer's data; rejects with the failure, which includes an
- * answer that carries errors alongside data.
+ * Variables of a document as an argument list: optional when the document requires none, so a
+ * mutation without variables is sent as `sendMutation(DOCUMENT)`.
  */
-export async function sendMutation<
-  TData,
-  TVariables extends OperationVariables = OperationVariables,
->(document: DocumentNode, variables?: TVariables): Promise<TData> {
+export type VariablesArgument<TVariables> =
+  Record<never, never> extends TVariables ? [variables?: TVariables] : [variables: TVariables]
+
+/**
+ * Sends a mutation. Resolves with the answer's data; rejects with the failure, which includes an
+ * answer that carries errors alongside data. Result and variables come from the document.
+ */
+export async function sendMutation<TData, TVariables extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVariables>,
+  ...[variables]: VariablesArgument<TVariables>
+): Promise<TData> {
   const result = await apiClient.mutate<TData, TVariables>({ mutation: document, variables })
   if (result.data == null) {
     throw new EmptyAnswerError(`The answer to ${operationLabel(document)} carried no data`)

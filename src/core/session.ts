@@ -3,17 +3,19 @@
  * that sends the session operations and calls the store's `setUser` and `clearUser`.
  */
 import type { Router } from 'vue-router'
+import type { RefreshTokenMutation } from '@/queries/generated/graphql'
 import { EmptyAnswerError, onSessionRefused, sendMutation } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
 import { isRenewalRefusal } from '@/core/failures'
 import { hasLiveSession } from '@/core/live-session'
-import type { SessionRecord } from '@/core/types'
 import {
   AUTHENTICATE,
   DELETE_CURRENT_TOKEN,
   FORGOTTEN_PASSWORD,
   REFRESH_TOKEN,
   REGISTER,
+  sessionRecord,
+  type SessionAnswer,
 } from '@/queries/session'
 
 export const LOGIN_PATH = '/login'
@@ -29,15 +31,13 @@ export interface Registration extends Credentials {
   lastName: string
 }
 
-type SessionAnswer<K extends string> = { [key in K]?: SessionRecord | null }
-
 async function openSession<K extends string>(
   member: K,
-  send: () => Promise<SessionAnswer<K>>,
+  send: () => Promise<{ [key in K]: SessionAnswer | null }>,
 ): Promise<void> {
   const session = (await send())[member]
   if (!session) throw new EmptyAnswerError(`The ${member} answer carried no session`)
-  useAppStore().setUser(session)
+  useAppStore().setUser(sessionRecord(session))
 }
 
 /** Hand-overs replace the current entry, so going back never returns to a finished step. */
@@ -55,16 +55,12 @@ async function handOver(router: Router, path: string): Promise<void> {
  * server's "INVALID" for wrong details) or an `EmptyAnswerError`; nothing is stored then.
  */
 export function signIn(credentials: Credentials): Promise<void> {
-  return openSession('authenticate', () =>
-    sendMutation<SessionAnswer<'authenticate'>>(AUTHENTICATE, { ...credentials }),
-  )
+  return openSession('authenticate', () => sendMutation(AUTHENTICATE, { ...credentials }))
 }
 
 /** Creates the account and stores its first session; rejects as `signIn` does. */
 export function register(details: Registration): Promise<void> {
-  return openSession('register', () =>
-    sendMutation<SessionAnswer<'register'>>(REGISTER, { ...details }),
-  )
+  return openSession('register', () => sendMutation(REGISTER, { ...details }))
 }
 
 /** Asks the server to mail a reset link. Any answer without errors means the mail is under way. */
@@ -92,16 +88,16 @@ export async function renewSession(router: Router): Promise<Renewal> {
     await endRefusedSession(router)
     return { outcome: 'refused' }
   }
-  let answer: SessionAnswer<'refreshToken'>
+  let answer: RefreshTokenMutation
   try {
-    answer = await sendMutation<SessionAnswer<'refreshToken'>>(REFRESH_TOKEN, { refreshToken })
+    answer = await sendMutation(REFRESH_TOKEN, { refreshToken })
   } catch (failure) {
     if (!isRenewalRefusal(failure)) throw failure
     await endRefusedSession(router)
     return { outcome: 'refused', failure }
   }
   if (!answer.refreshToken) return { outcome: 'empty' }
-  store.setUser(answer.refreshToken)
+  store.setUser(sessionRecord(answer.refreshToken))
   return { outcome: 'renewed' }
 }
 

@@ -1,24 +1,60 @@
-import { gql } from '@apollo/client/core'
+import type { SessionRecord } from '../core/types'
+import { graphql } from './generated'
+import type { AuthenticateMutation } from './generated/graphql'
 
-const sessionSelection = `jwt, jwtExpiresAt, refreshToken, refreshTokenExpiresAt, user { id, firstName, lastName, email }`
+/** A session as the server answers sign-in, registration and renewal. */
+export type SessionAnswer = NonNullable<AuthenticateMutation['authenticate']>
 
-export const AUTHENTICATE = gql(`mutation ($email: String!, $password: String!) {
-  authenticate(email: $email, password: $password) { ${sessionSelection} }
-}`)
+export const AUTHENTICATE = graphql(`
+  mutation authenticate($email: String!, $password: String!) {
+    authenticate(email: $email, password: $password) {
+      ...SessionFields
+    }
+  }
+`)
 
-export const REFRESH_TOKEN = gql(`mutation ($refreshToken: String!) {
-  refreshToken(refreshToken: $refreshToken) { ${sessionSelection} }
-}`)
+export const REFRESH_TOKEN = graphql(`
+  mutation refreshToken($refreshToken: String!) {
+    refreshToken(refreshToken: $refreshToken) {
+      ...SessionFields
+    }
+  }
+`)
 
-export const REGISTER =
-  gql(`mutation ($firstName: String!, $lastName: String!, $email: String!, $password: String!) {
-  register(firstName: $firstName, lastName: $lastName, email: $email, password: $password) { ${sessionSelection} }
-}`)
+export const REGISTER = graphql(`
+  mutation register($firstName: String!, $lastName: String!, $email: String!, $password: String!) {
+    register(firstName: $firstName, lastName: $lastName, email: $email, password: $password) {
+      ...SessionFields
+    }
+  }
+`)
 
-export const FORGOTTEN_PASSWORD = gql(`mutation ($email: String!) {
-  forgottenPassword(email: $email)
-}`)
+export const FORGOTTEN_PASSWORD = graphql(`
+  mutation forgottenPassword($email: String!) {
+    forgottenPassword(email: $email)
+  }
+`)
 
-export const DELETE_CURRENT_TOKEN = gql(`mutation {
-  deleteCurrentToken
-}`)
+export const DELETE_CURRENT_TOKEN = graphql(`
+  mutation deleteCurrentToken {
+    deleteCurrentToken
+  }
+`)
+
+/**
+ * The record the store keeps for a session answer. Names the server holds none of become empty
+ * texts, and the record is a copy, so the store may change it without touching the answer.
+ */
+export function sessionRecord(answer: SessionAnswer): SessionRecord {
+  const { user, ...auth } = answer
+  return {
+    ...auth,
+    user: {
+      __typename: user.__typename,
+      id: user.id,
+      firstName: user.firstName ?? '',
+      lastName: user.lastName ?? '',
+      email: user.email ?? '',
+    },
+  }
+}

@@ -1,177 +1,58 @@
-/** Result shapes of the content documents, as the screens read them. */
+/**
+ * Short names for the generated result shapes, as the screens read them. The shapes themselves
+ * are generated from the server's schema and the documents: change a document, not these.
+ */
+import type {
+  GetAppGlobalsQuery,
+  GetEventsQuery,
+  GetEventsQueryVariables,
+  GetLocationsQuery,
+  GetMessagesQuery,
+  GetNewsQuery,
+  GetServicesQuery,
+  GetTeamQuery,
+  GetTermsQuery,
+} from './generated/graphql'
 
-export interface Typed {
-  __typename?: string
-}
+/** A member of a list, without the gaps a list of the schema may hold. */
+type Member<T> = NonNullable<T extends ReadonlyArray<infer E> ? E : never>
+type OfType<T, N extends string> = Extract<NonNullable<T>, { __typename: N }>
 
-export interface ImageAsset extends Typed {
-  thumbnail?: string | null
-  header?: string | null
-}
+export type AppGlobalsResult = GetAppGlobalsQuery
+export type NewsResult = GetNewsQuery
+export type EventsResult = GetEventsQuery
+export type MessagesResult = GetMessagesQuery
+export type ServicesResult = GetServicesQuery
+export type TeamResult = GetTeamQuery
+export type LocationsResult = GetLocationsQuery
+export type TermsResult = GetTermsQuery
 
-export interface UrlAsset extends Typed {
-  url?: string | null
-}
+export type AppGlobals = OfType<GetAppGlobalsQuery['appGlobals'], 'gv_app_GlobalSet'>
+export type NewsEntry = OfType<Member<GetNewsQuery['news']>, 'news_news_Entry'>
+export type EventEntry = OfType<Member<GetEventsQuery['events']>, 'events_events_Entry'>
+export type EventVenue = Member<EventEntry['eventVenue']>
+export type Notice = OfType<Member<GetMessagesQuery['messages']>, 'appMessages_appMessages_Entry'>
+export type ServiceEntry = OfType<Member<GetServicesQuery['services']>, 'services_services_Entry'>
+export type ContactBlock = Member<ServiceEntry['contacts']>
+export type LocationEntry = OfType<
+  Member<GetLocationsQuery['locations']>,
+  'locations_locations_Entry'
+>
+export type TeamMember = OfType<Member<GetTeamQuery['team']>, 'team_team_Entry'>
+export type TermsPage = OfType<
+  GetTermsQuery['termsPage'],
+  'termsAndConditionsPage_termsAndConditionsPage_Entry'
+>
+export type HeadingPage = OfType<GetNewsQuery['newsPage'], 'newsPage_newsPage_Entry'>
 
-export interface EmbeddedAssetHolder extends Typed {
-  embeddedAsset?: { url?: string | null; html?: string | null } | null
-}
+/** One block of a `pageContent` or `biography` list; its fields depend on its `__typename`. */
+export type ContentBlock = Member<NewsEntry['pageContent']> | Member<TeamMember['biography']>
 
-/** One block of a `pageContent` or `biography` list; fields depend on `typeHandle`. */
-export interface ContentBlock extends Typed {
-  id?: string
-  typeHandle: string
-  [field: string]: unknown
-}
+type BlockOf<N extends string> = Extract<ContentBlock, { __typename: N }>
+/** What the audio and video blocks hold in `src`: the embedded asset. */
+export type EmbeddedAssetHolder = Member<BlockOf<'pageContent_audio_BlockType'>['src']>
+/** An asset with its address, as the file block holds it in `src`. */
+export type UrlAsset = Member<BlockOf<'pageContent_file_BlockType'>['src']>
 
-export interface HeadingPage extends Typed {
-  id: string
-  appHeading: string | null
-  appDescription: string | null
-}
-
-interface EntryBase extends Typed {
-  id: string
-  url: string | null
-  pageHeading: string | null
-  pageDescription: string | null
-  pageContent: ContentBlock[]
-  appHeading: string | null
-  appDescription: string | null
-}
-
-export interface NewsEntry extends EntryBase {
-  pageImage: ImageAsset[]
-  publishDate: string | null
-  categories: Array<{ id: string; title: string; slug: string } & Typed>
-}
-
-export interface EventVenue extends Typed {
-  typeHandle: 'manual' | 'automatic' | string
-  venueName: string | null
-  physicalAddress?: string | null
-  location?: Array<{ id: string } & Typed>
-}
-
-export interface EventEntry extends EntryBase {
-  pageImage: ImageAsset[]
-  eventStart: string | null
-  eventEnd: string | null
-  eventInfo: string | null
-  eventTimeLabel: string | null
-  eventVenue: EventVenue[]
-}
-
-export interface HoursItem extends Typed {
-  label: string | null
-  openTime: string | null
-  closeTime: string | null
-  timeOverride: string | null
-}
-
-export interface FormRef extends Typed {
-  formId: string | null
-  formHeading: string | null
-  formBlurb: string | null
-}
-
-export interface LocationEntry extends Typed {
-  id: string
-  locationName: string | null
-  locationPhoto: UrlAsset[]
-  physicalAddress: string | null
-  phoneNumber: string | null
-  emailAddress: string | null
-  hours: HoursItem[]
-  enquiryForm?: FormRef[]
-}
-
-export interface ContactBlock extends Typed {
-  id: string
-  typeHandle: 'link' | 'phone' | 'automatic' | string
-  contactHeading?: string | null
-  contactBlurb?: string | null
-  email?: string | null
-  urlLink?: string | null
-  phone?: string | null
-  contactPhoto?: UrlAsset[]
-  form?: FormRef[]
-  location?: LocationEntry[]
-}
-
-export interface ServiceEntry extends EntryBase {
-  slug: string
-  pageImage: ImageAsset[]
-  pageIcon: UrlAsset[]
-  contactsHeading: string | null
-  contacts: ContactBlock[]
-}
-
-export interface Notice extends Typed {
-  id: string
-  appHeading: string | null
-  appDescription: string | null
-  postDate: string | null
-  urgent: boolean | null
-  messageClassification: Array<{ id: string; title: string } & Typed>
-}
-
-export interface TeamMember extends Typed {
-  id: string
-  fullName: string | null
-  role: string | null
-  photo: ImageAsset[]
-  biography: ContentBlock[]
-}
-
-export interface AppGlobals extends Typed {
-  greetingMorning?: string | null
-  greetingAfternoon?: string | null
-  greetingEvening?: string | null
-  dashboardEventsHeading?: string | null
-  dashboardNewsHeading?: string | null
-}
-
-export interface TermsPage extends Typed {
-  id?: string
-  appHeading?: string
-  pageHeading?: string | null
-  defaultTerms?: boolean | null
-  pageContent?: ContentBlock[]
-}
-
-export interface AppGlobalsResult {
-  appGlobals: AppGlobals | null
-}
-export interface NewsResult {
-  newsCount: number
-  news: NewsEntry[]
-  newsPage: HeadingPage | null
-}
-export interface EventsResult {
-  eventsCount: number
-  events: EventEntry[]
-  eventsPage: HeadingPage | null
-}
-export interface MessagesResult {
-  messagesCount: number
-  messages: Notice[]
-}
-export interface ServicesResult {
-  services: ServiceEntry[]
-  servicesPage: HeadingPage | null
-}
-export interface TeamResult {
-  team: TeamMember[]
-}
-export interface LocationsResult {
-  locations: LocationEntry[]
-}
-export interface TermsResult {
-  termsPage: TermsPage | null
-}
-
-export interface PageVariables {
-  limit: number
-  offset: number
-}
+/** The variables of the paged documents. */
+export type PageVariables = Pick<GetEventsQueryVariables, 'limit' | 'offset'>

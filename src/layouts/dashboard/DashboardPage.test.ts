@@ -20,6 +20,8 @@ import {
   serviceEntry,
   testRouter,
   times,
+  serviceClass,
+  appGlobals,
 } from './content-fixtures'
 import DashboardPage from './DashboardPage.vue'
 
@@ -221,14 +223,19 @@ describe('DashboardPage', () => {
   ])('at 20:00 with greetingEvening $greetingEvening greets "$greeting"', async (row) => {
     vi.setSystemTime(new Date(2026, 2, 3, 20, 0))
     answerAll({
-      appGlobals: { greetingMorning: 'Morning, cousin', greetingEvening: row.greetingEvening },
+      appGlobals: appGlobals({
+        greetingMorning: 'Morning, cousin',
+        greetingEvening: row.greetingEvening,
+      }),
     })
 
     expect(title(await openDashboard())).toBe(row.greeting)
   })
 
   it('takes each section title from the globals or its own fallback', async () => {
-    answerAll({ appGlobals: { dashboardEventsHeading: "What's on", dashboardNewsHeading: '' } })
+    answerAll({
+      appGlobals: appGlobals({ dashboardEventsHeading: "What's on", dashboardNewsHeading: '' }),
+    })
     const wrapper = await openDashboard()
 
     expect(wrapper.findAll('.preview-row__header h2').map((h) => h.text())).toEqual([
@@ -315,7 +322,7 @@ describe('DashboardPage', () => {
     answerAll({
       notices: [
         notice({ id: 'read' }),
-        notice({ id: 'elsewhere', messageClassification: [{ id: '99', title: 'Other' }] }),
+        notice({ id: 'elsewhere', messageClassification: [serviceClass('99', 'Other')] }),
         ...times(unread, (i) => notice({ id: `new${i}` })),
       ],
     })

@@ -3,7 +3,7 @@ import { computed, defineComponent, ref, shallowRef } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { DocumentNode } from 'graphql'
 import type { ContentQuery } from '@/composables/use-content-query'
-import type { EventEntry, NewsEntry, Notice, ServiceEntry } from '@/queries/types'
+import type { AppGlobals, EventEntry, NewsEntry, Notice, ServiceEntry } from '@/queries/types'
 
 let nextId = 100
 const newId = () => String(nextId++)
@@ -31,12 +31,30 @@ const entryBase = () => ({
   appDescription: null,
 })
 
+/** A service a notice is classified to. */
+export function serviceClass(id: string, title: string) {
+  return { __typename: 'services_services_Entry' as const, id, title }
+}
+
+export function appGlobals(fields: Partial<AppGlobals> = {}): AppGlobals {
+  return {
+    __typename: 'gv_app_GlobalSet',
+    greetingMorning: null,
+    greetingAfternoon: null,
+    greetingEvening: null,
+    dashboardEventsHeading: null,
+    dashboardNewsHeading: null,
+    ...fields,
+  }
+}
+
 export function newsEntry(fields: Partial<NewsEntry> = {}): NewsEntry {
   return {
     __typename: 'news_news_Entry',
     ...entryBase(),
     pageImage: [
       {
+        __typename: 'general_Asset',
         thumbnail: 'https://cdn.example/news-thumb.jpg',
         header: 'https://cdn.example/news-header.jpg',
       },
@@ -53,6 +71,7 @@ export function eventEntry(fields: Partial<EventEntry> = {}): EventEntry {
     ...entryBase(),
     pageImage: [
       {
+        __typename: 'general_Asset',
         thumbnail: 'https://cdn.example/event-thumb.jpg',
         header: 'https://cdn.example/event-header.jpg',
       },
@@ -72,7 +91,7 @@ export function serviceEntry(fields: Partial<ServiceEntry> = {}): ServiceEntry {
     ...entryBase(),
     slug: 'service',
     pageImage: [],
-    pageIcon: [{ url: 'https://cdn.example/icon.svg' }],
+    pageIcon: [{ __typename: 'icons_Asset', url: 'https://cdn.example/icon.svg' }],
     contactsHeading: null,
     contacts: [],
     ...fields,

@@ -8,6 +8,7 @@ import {
   notice,
   resetFakeQueries,
   testRouter,
+  serviceClass,
 } from '@/layouts/dashboard/content-fixtures'
 import NoticeDetail from './NoticeDetail.vue'
 
@@ -86,7 +87,7 @@ describe('NoticeDetail', () => {
         notice({
           id: '9',
           appHeading: 'For dental clients',
-          messageClassification: [{ id: '5', title: 'Dental' }],
+          messageClassification: [serviceClass('5', 'Dental')],
         }),
       ],
     })

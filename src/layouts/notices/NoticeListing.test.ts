@@ -9,6 +9,7 @@ import {
   resetFakeQueries,
   testRouter,
   times,
+  serviceClass,
 } from '@/layouts/dashboard/content-fixtures'
 import NoticeListing from './NoticeListing.vue'
 
@@ -52,8 +53,8 @@ describe('NoticeListing', () => {
       messagesCount: 4,
       messages: [
         notice({ id: '1', urgent: true, appHeading: 'Boil water' }),
-        notice({ id: '2', messageClassification: [{ id: '6', title: 'Maternity' }] }),
-        notice({ id: '3', messageClassification: [{ id: '5', title: 'Dental' }] }),
+        notice({ id: '2', messageClassification: [serviceClass('6', 'Maternity')] }),
+        notice({ id: '3', messageClassification: [serviceClass('5', 'Dental')] }),
         notice({ id: '4' }),
       ],
     })
@@ -74,7 +75,7 @@ describe('NoticeListing', () => {
   it('offers more while the section holds more notices than are loaded, relevant or not', async () => {
     fakeQuery(GET_MESSAGES).answer({
       messagesCount: 49,
-      messages: times(48, () => notice({ messageClassification: [{ id: '8', title: 'Other' }] })),
+      messages: times(48, () => notice({ messageClassification: [serviceClass('8', 'Other')] })),
     })
     const wrapper = await openList()
 
