@@ -14,8 +14,8 @@ export interface BenchEnvironment {
   cpuSlowdown: number
 }
 
-/** A wait condition of the page probe (see probe.js). */
-interface ShownSpec {
+/** A probe condition: what must hold on the page (route, elements, busy icon), see probe.js. */
+interface ProbeCondition {
   route?: string
   selector?: string
   count?: number
@@ -41,15 +41,15 @@ const contentOperations = [
 ]
 
 // What "shown" means for each screen measured: its route, no busy indicator, and this element.
-const landingShown: ShownSpec = { route: '^/$', selector: '#app .landing', allowBusy: true }
-const dashboardShown: ShownSpec = { route: '^/dashboard$', selector: 'h1' }
-const placeholder: ShownSpec = { selector: '[data-placeholder]', allowBusy: true }
+const landingShown: ProbeCondition = { route: '^/$', selector: '#app .landing', allowBusy: true }
+const dashboardShown: ProbeCondition = { route: '^/dashboard$', selector: 'h1' }
+const placeholder: ProbeCondition = { selector: '[data-placeholder]', allowBusy: true }
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const exactRoute = (path: string) => `^${escape(path)}$`
 
 async function openThrottled(
   env: BenchEnvironment,
-  options: OpenAppOptions & { watches?: Record<string, ShownSpec> },
+  options: OpenAppOptions & { watches?: Record<string, ProbeCondition> },
 ): Promise<{ app: AppHandle; cdp: CDPSession }> {
   let cdp: CDPSession | undefined
   const { watches = {}, ...rest } = options
@@ -61,8 +61,8 @@ async function openThrottled(
       beforeLoad: async (page, context) => {
         const watchLines = Object.entries(watches)
           .map(
-            ([name, spec]) =>
-              `window.__probe.watch(${JSON.stringify(name)}, ${JSON.stringify(spec)})`,
+            ([name, condition]) =>
+              `window.__probe.watch(${JSON.stringify(name)}, ${JSON.stringify(condition)})`,
           )
           .join('\n')
         await page.addInitScript({ content: `${probeScript}\n${watchLines}` })
@@ -144,13 +144,13 @@ type Timed = { ms: number; requests: number } | { skipped: string }
 async function timedTap(
   app: AppHandle,
   target: Locator | null,
-  spec: ShownSpec,
+  condition: ProbeCondition,
   what: string,
 ): Promise<Timed> {
   if (!target) return { skipped: `no control to tap for ${what}` }
   const before = (await app.graphqlRequests()).length
   await app.page.evaluate(
-    `window.__probe.arm(${JSON.stringify([spec, { ...placeholder, route: spec.route }])}, 15000)`,
+    `window.__probe.arm(${JSON.stringify([condition, { ...placeholder, route: condition.route }])}, 15000)`,
   )
   await target.tap()
   const outcome = (await app.page.evaluate('window.__probe.armed')) as
@@ -163,9 +163,13 @@ async function timedTap(
   return { ms: outcome.frame - (tap ?? outcome.seen), requests }
 }
 
-async function waitShown(app: AppHandle, spec: ShownSpec, timeout = 15_000): Promise<ShownResult> {
+async function waitShown(
+  app: AppHandle,
+  condition: ProbeCondition,
+  timeout = 15_000,
+): Promise<ShownResult> {
   const result = (await app.page.evaluate(
-    `window.__probe.when(${JSON.stringify([spec, { ...placeholder, route: spec.route }])}, ${timeout})`,
+    `window.__probe.when(${JSON.stringify([condition, { ...placeholder, route: condition.route }])}, ${timeout})`,
   )) as ShownResult
   return result
 }

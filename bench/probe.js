@@ -64,18 +64,18 @@
 
   // A screen counts as shown when its route is current, no busy indicator is up, and the
   // wanted element exists (at least `count` of them when given).
-  const shown = (spec) => {
-    if (spec.route && !new RegExp(spec.route).test(route())) return false
-    if (!spec.allowBusy && busy()) return false
-    if (!spec.selector) return true
-    return document.querySelectorAll(spec.selector).length >= (spec.count || 1)
+  const shown = (condition) => {
+    if (condition.route && !new RegExp(condition.route).test(route())) return false
+    if (!condition.allowBusy && busy()) return false
+    if (!condition.selector) return true
+    return document.querySelectorAll(condition.selector).length >= (condition.count || 1)
   }
 
-  // Resolves with the first of `specs` to hold: its index, the time it was seen in the DOM and
-  // the time of the next frame. One observer however many specs, gone once settled.
-  probe.when = (specs, timeout) =>
+  // Resolves with the first of `conditions` to hold: its index, the time it was seen in the DOM and
+  // the time of the next frame. One observer however many conditions, gone once settled.
+  probe.when = (conditions, timeout) =>
     new Promise((resolve, reject) => {
-      const list = Array.isArray(specs) ? specs : [specs]
+      const list = Array.isArray(conditions) ? conditions : [conditions]
       let done = false
       let timer = 0
       const observer = new MutationObserver(() => check())
@@ -111,17 +111,17 @@
       check()
     })
 
-  // Records when a spec first holds, from the very start of the page.
-  probe.watch = (name, spec) => {
-    probe.marks[name] = probe.when(spec, 60000).then(
+  // Records when a condition first holds, from the very start of the page.
+  probe.watch = (name, condition) => {
+    probe.marks[name] = probe.when(condition, 60000).then(
       (value) => (probe.marks[name] = value),
       () => (probe.marks[name] = null),
     )
   }
 
   // Arms a wait before a tap; read the outcome with `probe.armed`.
-  probe.arm = (specs, timeout) => {
-    probe.armed = probe.when(specs, timeout).then(
+  probe.arm = (conditions, timeout) => {
+    probe.armed = probe.when(conditions, timeout).then(
       (value) => value,
       (error) => ({ error: String(error && error.message) }),
     )
