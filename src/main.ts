@@ -1,9 +1,7 @@
 import '@/styles/main.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { DefaultApolloClient } from '@vue/apollo-composable'
 import App from '@/layouts/App.vue'
-import { apiClient } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
 import { installPhoneBack } from '@/core/back-navigation'
 import { config } from '@/core/config'
@@ -21,7 +19,6 @@ const pinia = createPinia()
 app.use(pinia)
 const store = useAppStore(pinia)
 
-app.provide(DefaultApolloClient, apiClient)
 installSignInGuard(router, { getAuth: () => store.auth })
 installSession(router)
 installPhoneBack(router)
