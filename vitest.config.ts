@@ -11,6 +11,7 @@ export default defineConfig((env) =>
             name: 'app',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test-support/fail-on-warnings.ts'],
           },
         },
         {

@@ -1,5 +1,5 @@
 /** Test support for the sign-in screens: the real route table on memory history, a fresh store. */
-import { defineComponent, h, type Component, type FunctionalComponent } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView, type RouteRecordRaw } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -8,7 +8,8 @@ import { useAppStore } from '@/core/app-store'
 import { routes } from '@/core/router'
 import type { AppState, AuthRecord, SessionRecord, UserRecord } from '@/core/types'
 
-const OtherScreen: FunctionalComponent = () => h('div')
+// A component object, not a bare function: the router takes a function for a lazy loader.
+const OtherScreen = defineComponent({ name: 'OtherScreen', render: () => h('div') })
 
 export const storedUser: UserRecord = {
   id: '7',
