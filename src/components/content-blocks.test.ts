@@ -3,11 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { subscribe } from '@/core/event-channel'
 import { GET_TEAM } from '@/queries/content'
 import type { ContentBlock, TeamMember } from '@/queries/types'
-import { fakeQuery, resetFakeQueries } from '@/layouts/dashboard/content-fixtures'
+import { fakeQuery, resetFakeQueries } from '@/composables/test-support/content-fixtures'
 import ContentBlocks from './content-blocks.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { testRouter } from '@/layouts/dashboard/content-fixtures'
+import { testRouter } from '@/composables/test-support/content-fixtures'
 import DefaultCard from './default-card.vue'
 
 async function mountCard(props: Record<string, unknown>) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { testRouter } from '@/layouts/dashboard/content-fixtures'
+import { testRouter } from '@/composables/test-support/content-fixtures'
 import NoticeCard from './notice-card.vue'
 
 async function mountCard(props: { urgent?: boolean; read?: boolean; date?: string }) {

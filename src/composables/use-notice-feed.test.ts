@@ -9,11 +9,11 @@ import {
   resetFakeQueries,
   serviceClass,
   times,
-} from '@/layouts/dashboard/content-fixtures'
+} from '@/composables/test-support/content-fixtures'
 import { isRelevant, unreadNotices, useNoticeFeed } from './use-notice-feed'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import { FakeQuery, notice, times } from '@/layouts/dashboard/content-fixtures'
+import { FakeQuery, notice, times } from '@/composables/test-support/content-fixtures'
 import type { Notice, PageVariables } from '@/queries/types'
 import { usePagedList } from './use-paged-list'
 

@@ -3,7 +3,7 @@ import { toRaw } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from './app-store'
 import { STORAGE_KEY } from './persisted-state'
-import { mapStorage } from './storage-fixtures'
+import { mapStorage } from './test-support/storage-fixtures'
 import type { Reminder, SessionRecord } from './types'
 
 /** The mutations as callers outside TypeScript reach them (stored or received values). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { restoreState, saveState, STORAGE_KEY, type PersistedState } from './persisted-state'
-import { mapStorage } from './storage-fixtures'
+import { mapStorage } from './test-support/storage-fixtures'
 
 function defaults(): PersistedState {
   return {

@@ -10,7 +10,7 @@ import type { AppState, AuthRecord } from '@/core/types'
 import LandingPage from '@/layouts/introduction/LandingPage.vue'
 import LoginPage from '@/layouts/introduction/LoginPage.vue'
 import LogoutPage from '@/layouts/account/LogoutPage.vue'
-import { mountAt, storedUser } from '@/layouts/introduction/signin-test-setup'
+import { mountAt, storedUser } from '@/layouts/introduction/test-support/signin-test-setup'
 
 // The pre-load is the content screens' business; here only the session requests go out.
 vi.mock('@/composables/use-content-query', async () => {

@@ -4,7 +4,11 @@ import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
 import { DELETE_CURRENT_TOKEN } from '@/queries/session'
-import { mountAt, storedAuth, storedUser } from '@/layouts/introduction/signin-test-setup'
+import {
+  mountAt,
+  storedAuth,
+  storedUser,
+} from '@/layouts/introduction/test-support/signin-test-setup'
 import LogoutPage from './LogoutPage.vue'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({

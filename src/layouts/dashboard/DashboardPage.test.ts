@@ -22,11 +22,11 @@ import {
   times,
   serviceClass,
   appGlobals,
-} from './content-fixtures'
+} from '@/composables/test-support/content-fixtures'
 import DashboardPage from './DashboardPage.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('./content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 

@@ -5,7 +5,7 @@ import { sendMutation } from '@/core/api-client'
 import { subscribe } from '@/core/event-channel'
 import { FORGOTTEN_PASSWORD } from '@/queries/session'
 import ForgotPasswordPage from './ForgotPasswordPage.vue'
-import { mountAt } from './signin-test-setup'
+import { mountAt } from './test-support/signin-test-setup'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),

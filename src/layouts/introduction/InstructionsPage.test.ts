@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import InstructionsPage from './InstructionsPage.vue'
-import { mountAt } from './signin-test-setup'
+import { mountAt } from './test-support/signin-test-setup'
 
 /** Stands in for the carousel engine, which needs a real layout to measure its slides. */
 class FakeCarousel {

@@ -7,7 +7,7 @@ import { sendMutation } from '@/core/api-client'
 import { REFRESH_TOKEN } from '@/queries/session'
 import type { AppState } from '@/core/types'
 import LandingPage from './LandingPage.vue'
-import { mountAt, sessionAnswer, storedAuth, storedUser } from './signin-test-setup'
+import { mountAt, sessionAnswer, storedAuth, storedUser } from './test-support/signin-test-setup'
 
 interface FakeQuery {
   operation: string

@@ -4,7 +4,7 @@ import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { AUTHENTICATE } from '@/queries/session'
 import LoginPage from './LoginPage.vue'
-import { mountAt, sessionAnswer } from './signin-test-setup'
+import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),

@@ -9,7 +9,7 @@ import {
   resetFakeQueries,
   testRouter,
   serviceClass,
-} from '@/layouts/dashboard/content-fixtures'
+} from '@/composables/test-support/content-fixtures'
 import NoticeDetail from './NoticeDetail.vue'
 
 // The screen's part is to send the body through the sanitiser and insert what comes back.
@@ -22,7 +22,7 @@ const sanitizeHtml = vi.hoisted(() =>
 vi.mock('@/core/sanitize', () => ({ sanitizeHtml }))
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 

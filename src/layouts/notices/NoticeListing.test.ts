@@ -10,11 +10,11 @@ import {
   testRouter,
   times,
   serviceClass,
-} from '@/layouts/dashboard/content-fixtures'
+} from '@/composables/test-support/content-fixtures'
 import NoticeListing from './NoticeListing.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 

@@ -15,7 +15,7 @@ import {
   removePhoneService,
   sequence,
   testRouter,
-} from './reminder-fixtures'
+} from './test-support/reminder-fixtures'
 import { takeDeleted } from './deleted-reminder'
 import ReminderDetail from './ReminderDetail.vue'
 

@@ -13,7 +13,7 @@ import {
   removePhoneService,
   sequence,
   testRouter,
-} from './reminder-fixtures'
+} from './test-support/reminder-fixtures'
 import { rememberDeleted } from './deleted-reminder'
 import ReminderListing from './ReminderListing.vue'
 

@@ -12,7 +12,7 @@ import {
   reminder,
   removePhoneService,
   sequence,
-} from './reminder-fixtures'
+} from './test-support/reminder-fixtures'
 import {
   applyReminderNotifications,
   copyReminder,

@@ -9,7 +9,7 @@ import { routes } from '@/core/router'
 import type { AppState, AuthRecord, SessionRecord, UserRecord } from '@/core/types'
 
 // A component object, not a bare function: the router takes a function for a lazy loader.
-const OtherScreen = defineComponent({ name: 'OtherScreen', render: () => h('div') })
+const OtherScreen: Component = { name: 'OtherScreen', render: () => h('div') }
 
 export const storedUser: UserRecord = {
   id: '7',

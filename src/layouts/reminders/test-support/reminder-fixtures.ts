@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { Reminder } from '@/core/types'
-import { newReminder } from './reminder-schedule'
+import { newReminder } from '../reminder-schedule'
 
 export const REMINDER_ID = 1709500000000
 
