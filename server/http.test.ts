@@ -48,51 +48,66 @@ interface RawRequest {
 }
 
 describe('malformed requests', () => {
-  it.each<[string, RawRequest, number, string]>([
-    ['a body that is not JSON', { body: '{"query": ' }, 400, 'BAD_REQUEST'],
-    ['a JSON list', { body: '[]' }, 400, 'BAD_REQUEST'],
-    ['no query', { body: '{"variables": {}}' }, 400, 'BAD_REQUEST'],
-    [
-      'variables that are no object',
-      { body: '{"query": "{ entryCount }", "variables": "x"}' },
-      400,
-      'BAD_REQUEST',
-    ],
-    [
-      'a form instead of JSON',
-      { body: 'query=x', type: 'application/x-www-form-urlencoded' },
-      415,
-      'BAD_REQUEST',
-    ],
-    ['GET', { method: 'GET' }, 405, 'BAD_REQUEST'],
-    ['a syntax error', { body: '{"query": "{ entries( }"}' }, 200, 'GRAPHQL_PARSE_FAILED'],
-    ['an unknown field', { body: '{"query": "{ secrets }"}' }, 200, 'GRAPHQL_VALIDATION_FAILED'],
-    [
-      'two operations and no name',
-      { body: '{"query": "query a { entryCount } query b { entryCount }"}' },
-      400,
-      'BAD_REQUEST',
-    ],
-    [
-      'a variable of the wrong type',
-      {
+  it.each<{ case: string; request: RawRequest; status: number; code: string }>([
+    {
+      case: 'a body that is not JSON',
+      request: { body: '{"query": ' },
+      status: 400,
+      code: 'BAD_REQUEST',
+    },
+    { case: 'a JSON list', request: { body: '[]' }, status: 400, code: 'BAD_REQUEST' },
+    { case: 'no query', request: { body: '{"variables": {}}' }, status: 400, code: 'BAD_REQUEST' },
+    {
+      case: 'variables that are no object',
+      request: { body: '{"query": "{ entryCount }", "variables": "x"}' },
+      status: 400,
+      code: 'BAD_REQUEST',
+    },
+    {
+      case: 'a form instead of JSON',
+      request: { body: 'query=x', type: 'application/x-www-form-urlencoded' },
+      status: 415,
+      code: 'BAD_REQUEST',
+    },
+    { case: 'GET', request: { method: 'GET' }, status: 405, code: 'BAD_REQUEST' },
+    {
+      case: 'a syntax error',
+      request: { body: '{"query": "{ entries( }"}' },
+      status: 200,
+      code: 'GRAPHQL_PARSE_FAILED',
+    },
+    {
+      case: 'an unknown field',
+      request: { body: '{"query": "{ secrets }"}' },
+      status: 200,
+      code: 'GRAPHQL_VALIDATION_FAILED',
+    },
+    {
+      case: 'two operations and no name',
+      request: { body: '{"query": "query a { entryCount } query b { entryCount }"}' },
+      status: 400,
+      code: 'BAD_REQUEST',
+    },
+    {
+      case: 'a variable of the wrong type',
+      request: {
         body: JSON.stringify({
           query: 'query ($l: Int) { entries(limit: $l) { id } }',
           variables: { l: 'many' },
         }),
       },
-      200,
-      'BAD_REQUEST',
-    ],
-    [
-      'a body over 1 MB',
-      { body: JSON.stringify({ query: `{ entryCount } #${'x'.repeat(1_100_000)}` }) },
-      413,
-      'BAD_REQUEST',
-    ],
+      status: 200,
+      code: 'BAD_REQUEST',
+    },
+    {
+      case: 'a body over 1 MB',
+      request: { body: JSON.stringify({ query: `{ entryCount } #${'x'.repeat(1_100_000)}` }) },
+      status: 413,
+      code: 'BAD_REQUEST',
+    },
   ])(
-    '%s gets %i with %s, and the server goes on answering',
-    async (_case, request, status, code) => {
+    '$case gets $status with $code, and the server goes on answering',
+    async ({ request, status, code }) => {
       const server = await testServer()
       const response = await fetch(`${server.url}/api`, {
         method: request.method ?? 'POST',

@@ -29,29 +29,41 @@ const jsonSyntaxError = (() => {
 })()
 
 describe('isTransportFailure', () => {
-  it.each<[string, unknown, boolean]>([
-    [
-      'no connection inside an ApolloError',
-      new ApolloError({ networkError: new TypeError('x') }),
-      true,
-    ],
-    ['HTTP 500 inside an ApolloError', new ApolloError({ networkError: serverError(500) }), true],
-    ['HTTP 401 inside an ApolloError', new ApolloError({ networkError: serverError(401) }), true],
-    [
-      'an unreadable answer inside an ApolloError',
-      new ApolloError({ networkError: parseError() }),
-      true,
-    ],
-    ['a GraphQL refusal', refusal('INVALID'), false],
-    ['a bare fetch TypeError', new TypeError('Failed to fetch'), true],
-    ['a JSON syntax error', jsonSyntaxError, true],
-    ['a time-out', Object.assign(new Error('late'), { name: 'TimeoutError' }), true],
-    ['a record with status 404', { statusCode: 404 }, true],
-    ['a record with status 200', { statusCode: 200 }, false],
-    ['a plain Error', new Error('boom'), false],
-    ['nothing', undefined, false],
-    ['a text', 'Network error', false],
-  ])('%s → %s', (_label, failure, expected) => {
+  it.each<{ label: string; failure: unknown; expected: boolean }>([
+    {
+      label: 'no connection inside an ApolloError',
+      failure: new ApolloError({ networkError: new TypeError('x') }),
+      expected: true,
+    },
+    {
+      label: 'HTTP 500 inside an ApolloError',
+      failure: new ApolloError({ networkError: serverError(500) }),
+      expected: true,
+    },
+    {
+      label: 'HTTP 401 inside an ApolloError',
+      failure: new ApolloError({ networkError: serverError(401) }),
+      expected: true,
+    },
+    {
+      label: 'an unreadable answer inside an ApolloError',
+      failure: new ApolloError({ networkError: parseError() }),
+      expected: true,
+    },
+    { label: 'a GraphQL refusal', failure: refusal('INVALID'), expected: false },
+    { label: 'a bare fetch TypeError', failure: new TypeError('Failed to fetch'), expected: true },
+    { label: 'a JSON syntax error', failure: jsonSyntaxError, expected: true },
+    {
+      label: 'a time-out',
+      failure: Object.assign(new Error('late'), { name: 'TimeoutError' }),
+      expected: true,
+    },
+    { label: 'a record with status 404', failure: { statusCode: 404 }, expected: true },
+    { label: 'a record with status 200', failure: { statusCode: 200 }, expected: false },
+    { label: 'a plain Error', failure: new Error('boom'), expected: false },
+    { label: 'nothing', failure: undefined, expected: false },
+    { label: 'a text', failure: 'Network error', expected: false },
+  ])('$label → $expected', ({ failure, expected }) => {
     expect(isTransportFailure(failure)).toBe(expected)
   })
 })

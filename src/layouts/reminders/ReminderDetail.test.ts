@@ -106,12 +106,12 @@ describe('ReminderDetail for a new reminder', () => {
   )
 
   it.each([
-    ['no name and no time', '', null, true],
-    ['a name and no time', 'Walk', null, true],
-    ['a time and no name', '', NINE_AM, true],
-    ['a name of spaces', '   ', NINE_AM, true],
-    ['a name and a time', 'Walk', NINE_AM, false],
-  ])('with %s Save is disabled: %s', async (_case, name, time, disabled) => {
+    { case: 'no name and no time', name: '', time: null, disabled: true },
+    { case: 'a name and no time', name: 'Walk', time: null, disabled: true },
+    { case: 'a time and no name', name: '', time: NINE_AM, disabled: true },
+    { case: 'a name of spaces', name: '   ', time: NINE_AM, disabled: true },
+    { case: 'a name and a time', name: 'Walk', time: NINE_AM, disabled: false },
+  ])('with $case Save is disabled: $disabled', async ({ name, time, disabled }) => {
     const { wrapper } = await openEditor('/reminders/new')
 
     await fill(wrapper, { name, time })

@@ -222,15 +222,15 @@ describe('isValidNotification', () => {
   const valid = { id: 10, title: 'Reminder', text: 'Walk', trigger: {} }
 
   it.each([
-    ['a complete record', valid, true],
-    ['null', null, false],
-    ['a number', 10, false],
-    ['an id in text', { ...valid, id: '10' }, false],
-    ['no title', { ...valid, title: undefined }, false],
-    ['a text that is not text', { ...valid, text: 5 }, false],
-    ['a null trigger', { ...valid, trigger: null }, false],
-    ['a trigger that is text', { ...valid, trigger: 'weekly' }, false],
-  ])('%s → %s', (_case, record, expected) => {
+    { case: 'a complete record', record: valid, expected: true },
+    { case: 'null', record: null, expected: false },
+    { case: 'a number', record: 10, expected: false },
+    { case: 'an id in text', record: { ...valid, id: '10' }, expected: false },
+    { case: 'no title', record: { ...valid, title: undefined }, expected: false },
+    { case: 'a text that is not text', record: { ...valid, text: 5 }, expected: false },
+    { case: 'a null trigger', record: { ...valid, trigger: null }, expected: false },
+    { case: 'a trigger that is text', record: { ...valid, trigger: 'weekly' }, expected: false },
+  ])('$case → $expected', ({ record, expected }) => {
     expect(isValidNotification(record)).toBe(expected)
   })
 })
