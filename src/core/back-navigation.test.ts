@@ -24,6 +24,11 @@ const names = {
   '/notices/detail/:entryId': 'Notice Detail',
   '/reminders': 'Reminder',
   '/reminders/new': 'Reminder New',
+  // The open menu links to these.
+  '/services': 'Services',
+  '/events': 'Events',
+  '/news': 'News',
+  '/account': 'Account',
 }
 
 let router: Router
