@@ -41,6 +41,7 @@ export default defineConfig(({ mode }) => {
       // The query modules' documents arrive parsed: no GraphQL parser in the app, no parsing at start.
       graphqlDocumentsPlugin({
         include: /\/src\/queries\/(?!.*\.test\.ts$)[^/]+\.ts$/,
+        generated: /\/src\/queries\/generated\/graphql\.ts$/,
         root: fileURLToPath(new URL('.', import.meta.url)),
       }),
       cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '' }),

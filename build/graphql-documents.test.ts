@@ -5,7 +5,7 @@ import * as accountDocuments from '../src/queries/account'
 import * as contentDocuments from '../src/queries/content'
 import * as generatedDocuments from '../src/queries/generated/graphql'
 import * as sessionDocuments from '../src/queries/session'
-import { prebuildDocuments } from './graphql-documents'
+import { documentsAsJson, prebuildDocuments } from './graphql-documents'
 
 const generatedNames = new Set(Object.keys(generatedDocuments))
 
@@ -42,6 +42,29 @@ describe('prebuildDocuments on the query modules', () => {
       )
     }
     expect(code).toMatch(/^import \{ [^}]+ \} from '\.\/generated\/graphql';/m)
+  })
+})
+
+describe('documentsAsJson on the generated documents', () => {
+  it('gives the same documents, each read from JSON text', async () => {
+    const source = readFileSync(
+      new URL('../src/queries/generated/graphql.ts', import.meta.url),
+      'utf8',
+    )
+    const { code: javascript } = await transformWithOxc(source, 'graphql.ts')
+    const code = documentsAsJson(javascript)
+    const loaded = (await import(
+      /* @vite-ignore */ `data:text/javascript;charset=utf-8,${encodeURIComponent(code)}`
+    )) as Record<string, unknown>
+
+    const documentNames = Object.keys(generatedDocuments).filter((name) =>
+      /(Document|FragmentDoc)$/.test(name),
+    )
+    expect(documentNames.length).toBeGreaterThan(0)
+    for (const name of documentNames) {
+      expect(code).toContain(`${name} = JSON.parse(`)
+      expect(loaded[name], name).toEqual((generatedDocuments as Record<string, unknown>)[name])
+    }
   })
 })
 

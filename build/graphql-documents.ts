@@ -151,6 +151,38 @@ export function prebuildDocuments(
   return output
 }
 
+/**
+ * The generated documents module with each document's object literal turned into `JSON.parse`
+ * of its text: large literals load faster as JSON text than as object literals.
+ */
+export function documentsAsJson(code: string): string {
+  const program = parseAst(code) as unknown as EsNode
+  const edits: Edit[] = []
+  for (const statement of program.body as EsNode[]) {
+    const declaration = statement.declaration
+    if (statement.type !== 'ExportNamedDeclaration' || !isNode(declaration)) continue
+    if (declaration.type !== 'VariableDeclaration') continue
+    for (const declarator of declaration.declarations as EsNode[]) {
+      const init = declarator.init
+      if (!isNode(init) || init.type !== 'ObjectExpression') continue
+      // The generator writes the documents as JSON; anything else is left as it is.
+      let document: unknown
+      try {
+        document = JSON.parse(code.slice(init.start, init.end))
+      } catch {
+        continue
+      }
+      const text = JSON.stringify(JSON.stringify(document))
+      edits.push({ start: init.start, end: init.end, text: `JSON.parse(${text})` })
+    }
+  }
+  let output = code
+  for (const edit of edits.sort((a, b) => b.start - a.start)) {
+    output = output.slice(0, edit.start) + edit.text + output.slice(edit.end)
+  }
+  return output
+}
+
 /** The `export const` names of a generated documents module. */
 function exportedConstants(file: string): Set<string> | undefined {
   const path = ['.ts', '.js', ''].map((extension) => file + extension).find(existsSync)
@@ -159,13 +191,21 @@ function exportedConstants(file: string): Set<string> | undefined {
   return new Set([...names].map((match) => match[1] ?? ''))
 }
 
-/** Applies `prebuildDocuments` to the modules whose file path matches `include`, in builds only. */
-export function graphqlDocumentsPlugin(options: { include: RegExp; root: string }): Plugin {
+/**
+ * Applies `prebuildDocuments` to the modules whose file path matches `include` and
+ * `documentsAsJson` to the generated documents module (`generated`), in builds only.
+ */
+export function graphqlDocumentsPlugin(options: {
+  include: RegExp
+  generated: RegExp
+  root: string
+}): Plugin {
   return {
     name: 'orvane-graphql-documents',
     apply: 'build',
     transform(code, id) {
       const path = id.split('?')[0] ?? id
+      if (options.generated.test(path)) return { code: documentsAsJson(code), map: null }
       if (!options.include.test(path)) return null
       try {
         const output = prebuildDocuments(code, (documentsModule) =>
