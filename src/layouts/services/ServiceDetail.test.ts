@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GET_SERVICES } from '@/queries/content'
-import { fakeQuery, resetFakeQueries, serviceEntry } from '@/layouts/dashboard/content-fixtures'
+import {
+  fakeQuery,
+  resetFakeQueries,
+  serviceEntry,
+} from '@/composables/test-support/content-fixtures'
 import { contact } from '@/components/test-support/contacts'
 import type { ServiceEntry } from '@/queries/types'
 import ServiceDetail from './ServiceDetail.vue'
 import { openScreen } from './services-test-setup'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 

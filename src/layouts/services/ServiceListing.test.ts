@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { GET_SERVICES } from '@/queries/content'
-import { fakeQuery, resetFakeQueries, serviceEntry } from '@/layouts/dashboard/content-fixtures'
+import {
+  fakeQuery,
+  resetFakeQueries,
+  serviceEntry,
+} from '@/composables/test-support/content-fixtures'
 import ServiceListing from './ServiceListing.vue'
 import { openScreen } from './services-test-setup'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 
