@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { useRoute } from 'vue-router'
-import type { DocumentNode } from 'graphql'
-import { listOf } from '@/core/records'
+import type { TypedDocumentNode } from '@apollo/client/core'
 import { useContentQuery } from '@/composables/use-content-query'
 import { useEntryLookup } from '@/composables/use-entry-lookup'
 import { usePagedList } from '@/composables/use-paged-list'
 import { firstPage } from '@/queries/content'
+import { entriesOf } from '@/queries/entries'
 import type { PageVariables } from '@/queries/types'
 
 interface Headed {
@@ -18,9 +18,15 @@ export function entryHeading(entry: Headed): string {
   return entry.appHeading || entry.pageHeading || ''
 }
 
-type ListResult<L extends string, C extends string> = { [K in L]: unknown[] | null } & {
-  [K in C]: number | null
-}
+type Typed = { __typename: string }
+type ListResult<L extends string, C extends string> = {
+  [K in L]: Array<Typed | null> | null
+} & { [K in C]: number | null }
+/** The members of the list `L` of an answer that are of the type named `N`. */
+type EntryOf<TResult, L extends keyof TResult, N extends string> = Extract<
+  NonNullable<NonNullable<TResult[L]> extends ReadonlyArray<infer E> ? E : never>,
+  { __typename: N }
+>
 
 /** "Try again" for a query whose answer never came: busy while the new request runs. */
 function useRetry(refetch: () => Promise<void>) {
@@ -43,16 +49,22 @@ function useRetry(refetch: () => Promise<void>) {
  * shows it is busy. `hasFailed` means no answer came at all; `moreFailed` that the last "Load
  * more" failed and what was shown stays.
  */
-export function useEntryList<TResult extends ListResult<L, C>, L extends string, C extends string>(
-  document: DocumentNode,
-  listKey: L,
-  countKey: C,
-) {
-  const query = useContentQuery<TResult, PageVariables>(document, firstPage)
+export function useEntryList<
+  TResult extends ListResult<L, C>,
+  L extends string,
+  C extends string,
+  N extends string,
+>(document: TypedDocumentNode<TResult, PageVariables>, listKey: L, countKey: C, typename: N) {
+  const query = useContentQuery(document, firstPage)
   const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
   const { isRetrying, retry } = useRetry(query.refetch)
 
-  const entries = computed(() => listOf(query.result.value?.[listKey]) as TResult[L])
+  const entries = computed(
+    () =>
+      entriesOf(query.result.value?.[listKey], typename) as unknown as Array<
+        EntryOf<TResult, L, N>
+      >,
+  )
   const hasAnswer = computed(() => query.result.value !== undefined)
   const isSettled = computed(() => !query.loading.value)
   const isLoading = computed(() => query.loading.value && !hasAnswer.value && !isRetrying.value)
@@ -80,13 +92,16 @@ export function useEntryList<TResult extends ListResult<L, C>, L extends string,
  * entries of the list document's stored first page, which holds every page loaded in this run.
  */
 export function useEntryDetail<
-  TResult extends { [K in L]: Array<{ id: unknown }> | null },
+  TResult extends { [K in L]: Array<Typed | null> | null },
   L extends string,
->(document: DocumentNode, listKey: L) {
+  N extends string,
+>(document: TypedDocumentNode<TResult, PageVariables>, listKey: L, typename: N) {
   const route = useRoute()
-  const query = useContentQuery<TResult, PageVariables>(document, firstPage)
-  type Entry = NonNullable<TResult[L]>[number]
-  const entries = computed(() => listOf(query.result.value?.[listKey]) as Entry[])
+  const query = useContentQuery(document, firstPage)
+  type Entry = EntryOf<TResult, L, N> & { id: unknown }
+  const entries = computed(
+    () => entriesOf(query.result.value?.[listKey], typename) as unknown as Entry[],
+  )
   const lookup = useEntryLookup<Entry>({
     entries,
     entryId: () => String(route.params.entryId ?? ''),

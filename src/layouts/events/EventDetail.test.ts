@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { GET_EVENTS, GET_LOCATIONS } from '@/queries/content'
 import type { EventEntry, LocationEntry } from '@/queries/types'
-import { eventEntry, fakeQuery, resetFakeQueries } from '@/layouts/dashboard/content-fixtures'
+import {
+  eventEntry,
+  fakeQuery,
+  resetFakeQueries,
+} from '@/composables/test-support/content-fixtures'
 import { openScreen } from '@/layouts/news/test-support/entry-screens'
 import EventDetail from './EventDetail.vue'
 
@@ -15,7 +19,7 @@ const sanitizeHtml = vi.hoisted(() =>
 vi.mock('@/core/sanitize', () => ({ sanitizeHtml }))
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 
@@ -73,7 +77,14 @@ describe('EventDetail', () => {
 
   it('shows the venue of a location it holds, with the address made safe', async () => {
     const wrapper = await openEvent({
-      eventVenue: [{ typeHandle: 'automatic', venueName: '', location: [{ id: '31' }] }],
+      eventVenue: [
+        {
+          __typename: 'eventVenue_automatic_BlockType',
+          typeHandle: 'automatic',
+          venueName: '',
+          location: [{ __typename: 'locations_locations_Entry', id: '31' }],
+        },
+      ],
     })
 
     expect(detailItems(wrapper)[1]).toEqual({ heading: 'Riverside Clinic', line: '2 River Road' })
@@ -83,7 +94,14 @@ describe('EventDetail', () => {
 
   it('shows no venue for a location that the locations do not hold', async () => {
     const wrapper = await openEvent({
-      eventVenue: [{ typeHandle: 'automatic', venueName: 'Old hall', location: [{ id: '77' }] }],
+      eventVenue: [
+        {
+          __typename: 'eventVenue_automatic_BlockType',
+          typeHandle: 'automatic',
+          venueName: 'Old hall',
+          location: [{ __typename: 'locations_locations_Entry', id: '77' }],
+        },
+      ],
     })
 
     expect(detailItems(wrapper)).toHaveLength(1)
@@ -91,13 +109,25 @@ describe('EventDetail', () => {
   })
 
   it('lays out the header, the details, the information, the share row and the blocks', async () => {
-    const pageContent = [{ id: '1', typeHandle: 'heading', heading: 'What to bring' }]
+    const pageContent = [
+      {
+        __typename: 'pageContent_heading_BlockType' as const,
+        id: '1',
+        typeHandle: 'heading',
+        heading: 'What to bring',
+      },
+    ]
     const wrapper = await openEvent({
       appHeading: 'Community picnic',
       eventInfo: '<p>Bring a <strong>hat</strong>.</p>',
       eventTimeLabel: 'All afternoon',
       eventVenue: [
-        { typeHandle: 'manual', venueName: 'Town hall', physicalAddress: '<p>1 Main St</p>' },
+        {
+          __typename: 'eventVenue_manual_BlockType',
+          typeHandle: 'manual',
+          venueName: 'Town hall',
+          physicalAddress: '<p>1 Main St</p>',
+        },
       ],
       pageContent,
     })

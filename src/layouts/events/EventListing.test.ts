@@ -6,12 +6,12 @@ import {
   fakeQuery,
   resetFakeQueries,
   times,
-} from '@/layouts/dashboard/content-fixtures'
+} from '@/composables/test-support/content-fixtures'
 import { buttonNamed, cardLinks, openScreen } from '@/layouts/news/test-support/entry-screens'
 import EventListing from './EventListing.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { eventEntry } from '@/layouts/dashboard/content-fixtures'
+import { eventEntry } from '@/composables/test-support/content-fixtures'
 import type { EventVenue, LocationEntry } from '@/queries/types'
 import { eventDateLabel, eventTimeLabel, eventVenueItem } from './event-labels'
 
@@ -72,9 +72,10 @@ describe('eventVenueItem', () => {
     hours: [],
   } satisfies LocationEntry
   const automatic = (locationId: string | number, venueName = ''): EventVenue => ({
+    __typename: 'eventVenue_automatic_BlockType',
     typeHandle: 'automatic',
     venueName,
-    location: [{ id: locationId as string }],
+    location: [{ __typename: 'locations_locations_Entry', id: locationId as string }],
   })
 
   it.each([

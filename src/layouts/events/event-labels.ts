@@ -36,12 +36,13 @@ export function eventVenueItem(
   event: Pick<EventEntry, 'eventVenue'>,
   locations: readonly LocationEntry[],
 ): VenueItem | null {
-  const venue: EventVenue | undefined = listOf(event.eventVenue)[0]
+  const venue: EventVenue | null | undefined = listOf(event.eventVenue)[0]
   if (!venue) return null
   if (venue.typeHandle === 'manual') {
-    return { heading: venue.venueName ?? '', address: venue.physicalAddress ?? '' }
+    const address = 'physicalAddress' in venue ? venue.physicalAddress : null
+    return { heading: venue.venueName ?? '', address: address ?? '' }
   }
-  const locationId = listOf(venue.location)[0]?.id
+  const locationId = 'location' in venue ? listOf(venue.location)[0]?.id : undefined
   if (locationId === undefined || locationId === null) return null
   const location = locations.find((entry) => String(entry.id) === String(locationId))
   if (!location) return null

@@ -1,16 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { GET_NEWS } from '@/queries/content'
-import { fakeQuery, newsEntry, resetFakeQueries } from '@/layouts/dashboard/content-fixtures'
+import { fakeQuery, newsEntry, resetFakeQueries } from '@/composables/test-support/content-fixtures'
 import { buttonNamed, openScreen } from './test-support/entry-screens'
 import NewsDetail from './NewsDetail.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 
-const blocks = [{ id: '1', typeHandle: 'text', textContent: '<p>Hello</p>' }]
+const blocks = [
+  {
+    __typename: 'pageContent_text_BlockType' as const,
+    id: '1',
+    typeHandle: 'text',
+    textContent: '<p>Hello</p>',
+  },
+]
 
 describe('NewsDetail', () => {
   beforeEach(() => {
@@ -29,11 +36,18 @@ describe('NewsDetail', () => {
           pageHeading: 'Flu clinic opens',
           publishDate: '2026-03-03T09:00:00',
           url: 'https://orvane.example/news/flu?x=1&y=2',
-          pageImage: [{ thumbnail: 'thumb.jpg', header: 'header.jpg' }],
+          pageImage: [
+            { __typename: 'general_Asset', thumbnail: 'thumb.jpg', header: 'header.jpg' },
+          ],
           pageContent: blocks,
         }),
       ],
-      newsPage: { id: '2', appHeading: 'Latest news', appDescription: null },
+      newsPage: {
+        __typename: 'newsPage_newsPage_Entry',
+        id: '2',
+        appHeading: 'Latest news',
+        appDescription: null,
+      },
     })
     const wrapper = await openScreen(NewsDetail, '/news/detail/42')
 

@@ -3,16 +3,22 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { GET_NEWS } from '@/queries/content'
 import type { HeadingPage } from '@/queries/types'
-import { fakeQuery, newsEntry, resetFakeQueries, times } from '@/layouts/dashboard/content-fixtures'
+import {
+  fakeQuery,
+  newsEntry,
+  resetFakeQueries,
+  times,
+} from '@/composables/test-support/content-fixtures'
 import { buttonNamed, cardLinks, openScreen } from './test-support/entry-screens'
 import NewsListing from './NewsListing.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 
 const page = (fields: Partial<HeadingPage>): HeadingPage => ({
+  __typename: 'newsPage_newsPage_Entry',
   id: '2',
   appHeading: 'Latest news',
   appDescription: null,
@@ -70,7 +76,7 @@ describe('NewsListing', () => {
         newsEntry({
           id: '9',
           appHeading: 'Flu clinic',
-          pageImage: [{ thumbnail: 't9.jpg', header: 'h9.jpg' }],
+          pageImage: [{ __typename: 'general_Asset', thumbnail: 't9.jpg', header: 'h9.jpg' }],
         }),
         newsEntry({ id: '4', appHeading: '', pageHeading: 'Walking group' }),
         newsEntry({ id: '7', pageImage: [] }),
