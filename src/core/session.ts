@@ -7,7 +7,11 @@ import type { RefreshTokenMutation } from '@/queries/generated/graphql'
 import { EmptyAnswerError, onSessionRefused, sendMutation } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
 import { isRenewalRefusal } from '@/core/failures'
+import { formatDate } from '@/core/dates'
 import { hasLiveSession } from '@/core/live-session'
+import { isRecord } from '@/core/records'
+import type { UserRecord } from '@/core/types'
+import { SAVE_FEEDBACK, UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'
 import {
   AUTHENTICATE,
   DELETE_CURRENT_TOKEN,
@@ -147,6 +151,70 @@ export async function signOut(router: Router): Promise<void> {
  */
 export function dropStoredSession(): void {
   useAppStore().clearUser()
+}
+
+/** The profile fields the member can change. */
+export interface Profile {
+  firstName: string
+  lastName: string
+  email: string
+}
+
+/** A password change: the new password and the present one, which the server checks. */
+export interface PasswordChange {
+  password: string
+  currentPassword: string
+}
+
+function isUserRecord(value: unknown): value is UserRecord {
+  return (
+    isRecord(value) &&
+    ['id', 'firstName', 'lastName', 'email'].every((name) => typeof value[name] === 'string')
+  )
+}
+
+/**
+ * Sends the profile and, when given with both parts, the password change at the same time; the
+ * server may apply them in either order. Only when every request has succeeded does the stored
+ * user become the profile answer. Rejects at the first failure, and with an `EmptyAnswerError`
+ * when the profile answer holds no user: the stored user is then unchanged, even if the server
+ * applied the other change.
+ */
+export async function updateProfile(profile: Profile, change?: PasswordChange): Promise<void> {
+  const sent: Array<Promise<unknown>> = []
+  const answer = sendMutation(UPDATE_PROFILE, {
+    firstName: profile.firstName,
+    lastName: profile.lastName,
+    email: profile.email,
+  })
+  sent.push(answer)
+  if (change && change.password !== '' && change.currentPassword !== '') {
+    sent.push(
+      sendMutation(UPDATE_PASSWORD, {
+        password: change.password,
+        currentPassword: change.currentPassword,
+      }),
+    )
+  }
+  await Promise.all(sent)
+  const viewer = (await answer).updateViewer
+  if (!isUserRecord(viewer)) throw new EmptyAnswerError('The updateViewer answer carried no user')
+  useAppStore().updateUser(viewer)
+}
+
+/** The title a feedback entry is filed under: the member's name and the phone's local date. */
+export function feedbackTitle(user: Pick<UserRecord, 'firstName' | 'lastName'>, at: Date): string {
+  return `${user.firstName} ${user.lastName} - ${formatDate(at, 'D MMM YYYY')}`
+}
+
+/** Files the message, exactly as typed, as feedback of the signed-in member. */
+export async function sendFeedback(message: string, at: Date = new Date()): Promise<void> {
+  const user = useAppStore().user
+  await sendMutation(SAVE_FEEDBACK, {
+    authorId: user?.id,
+    title: feedbackTitle({ firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' }, at),
+    feedback: message,
+  })
 }
 
 /** Lets the client's failure step end a refused session on `router`. Returns the undo. */
