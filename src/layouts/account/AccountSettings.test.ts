@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { ApolloError } from '@apollo/client/core'
+import { sendMutation } from '@/core/api-client'
+import type { UserRecord } from '@/core/types'
+import {
+  mountAt,
+  storedAuth,
+  storedUser,
+} from '@/layouts/introduction/test-support/signin-test-setup'
+import { UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'
+import AccountSettings from './AccountSettings.vue'
+
+vi.mock('@/core/api-client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api-client')>()),
+  sendMutation: vi.fn(),
+}))
+
+const send = vi.mocked(sendMutation)
+const alertText = () => document.querySelector('.alert-dialog')?.textContent?.trim()
+
+const changed: UserRecord = {
+  id: storedUser.id,
+  firstName: 'Ann',
+  lastName: 'Lee',
+  email: 'ann@example.org',
+  __typename: 'User',
+}
+
+const wrongPassword = () =>
+  new ApolloError({
+    graphQLErrors: [{ message: 'The current password is wrong', extensions: { code: 'INVALID' } }],
+  } as never)
+
+/** The menu, as a stateful component: the router leaves it and comes back. */
+const AccountMenu = defineComponent({ render: () => h('main') })
+
+interface Pending {
+  resolve: (value: unknown) => void
+  reject: (reason: unknown) => void
+}
+
+/** Answers each request only when the test says so, in any order. */
+function holdAnswers(): Pending[] {
+  const pending: Pending[] = []
+  send.mockImplementation(
+    () => new Promise((resolve, reject) => pending.push({ resolve, reject })) as never,
+  )
+  return pending
+}
+
+function box(wrapper: VueWrapper, name: string) {
+  return wrapper.find<HTMLInputElement>(`input[name="${name}"]`)
+}
+
+async function open() {
+  const mounted = await mountAt(
+    '/account',
+    { Account: AccountMenu, 'Account Settings': AccountSettings },
+    { auth: storedAuth, user: storedUser },
+  )
+  await mounted.router.push('/account/settings')
+  await flushPromises()
+  const { wrapper } = mounted
+  const type = async (name: string, text: string) => {
+    await box(wrapper, name).setValue(text)
+  }
+  const leave = async (name: string) => {
+    await box(wrapper, name).trigger('blur')
+    await flushPromises()
+  }
+  const saveButton = () => wrapper.get('button[type="submit"]')
+  const save = async () => {
+    await wrapper.get('form').trigger('submit')
+    await flushPromises()
+  }
+  return { ...mounted, type, leave, save, saveButton }
+}
+
+beforeEach(() => {
+  send.mockReset()
+  send.mockImplementation((document) =>
+    Promise.resolve(
+      document === UPDATE_PROFILE ? { updateViewer: { ...changed } } : { updatePassword: 'ok' },
+    ),
+  )
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  delete window.FirebasePlugin
+})
+
+describe('AccountSettings form', () => {
+  it('starts from the stored user, with both password boxes empty and the confirm box hidden', async () => {
+    const { wrapper } = await open()
+    expect(box(wrapper, 'firstName').element.value).toBe('Ada')
+    expect(box(wrapper, 'lastName').element.value).toBe('Moss')
+    expect(box(wrapper, 'email').element.value).toBe('ada@example.org')
+    expect(box(wrapper, 'password').element.value).toBe('')
+    expect(box(wrapper, 'currentPassword').exists()).toBe(false)
+    expect(wrapper.get('h1').text()).toBe('Log in details')
+  })
+
+  it.each([
+    { field: 'firstName', text: 'A', message: 'Provide a given name' },
+    { field: 'lastName', text: '', message: 'Provide a family name' },
+    { field: 'email', text: 'ann@example', message: 'Provide a valid email' },
+    {
+      field: 'password',
+      text: 'abc12',
+      message: 'Passwords must be 6 or more numbers and letters',
+    },
+    {
+      field: 'password',
+      text: 'abcdef',
+      message: 'Passwords must be 6 or more numbers and letters',
+    },
+    {
+      field: 'password',
+      text: '123456',
+      message: 'Passwords must be 6 or more numbers and letters',
+    },
+  ])('"$text" in $field disables Save and, once left, says "$message"', async (row) => {
+    const { wrapper, type, leave, save, saveButton } = await open()
+    await type(row.field, row.text)
+    if (row.field === 'password') await type('currentPassword', 'old-pass-1')
+    expect(saveButton().attributes('disabled')).toBeDefined()
+    expect(wrapper.text()).not.toContain(row.message)
+    await leave(row.field)
+    expect(wrapper.text()).toContain(row.message)
+    await save()
+    expect(send).not.toHaveBeenCalled()
+  })
+
+  it('keeps the confirm box text while hidden, and the form is valid whatever it holds', async () => {
+    const { wrapper, type, saveButton } = await open()
+    await type('password', 'abc123')
+    expect(box(wrapper, 'currentPassword').exists()).toBe(true)
+    await type('currentPassword', 'x')
+    expect(saveButton().attributes('disabled')).toBeUndefined()
+
+    await type('password', '')
+    expect(box(wrapper, 'currentPassword').exists()).toBe(false)
+    expect(saveButton().attributes('disabled')).toBeUndefined()
+
+    await type('password', 'abc1234')
+    expect(box(wrapper, 'currentPassword').element.value).toBe('x')
+  })
+
+  it('holds Save back while a new password has no current password beside it', async () => {
+    const { type, save, saveButton } = await open()
+    await type('password', 'abc123')
+    expect(saveButton().attributes('disabled')).toBeDefined()
+    await save()
+    expect(send).not.toHaveBeenCalled()
+  })
+
+  it('offers the completion kinds the phone fills in', async () => {
+    const { wrapper, type } = await open()
+    await type('password', 'abc123')
+    const kinds = ['firstName', 'lastName', 'email', 'password', 'currentPassword'].map((name) =>
+      box(wrapper, name).attributes('autocomplete'),
+    )
+    expect(kinds).toEqual([
+      'given-name',
+      'family-name',
+      'email',
+      'new-password',
+      'current-password',
+    ])
+  })
+})
+
+describe('AccountSettings save', () => {
+  it.each([
+    { password: '', currentPassword: '', sendsPassword: false },
+    // The hidden box's leftover text is no password change.
+    { password: '', currentPassword: 'old-pass-1', sendsPassword: false },
+    { password: 'new-pass-2', currentPassword: 'old-pass-1', sendsPassword: true },
+  ])(
+    'with "$password" / "$currentPassword" sends the password change: $sendsPassword',
+    async (row) => {
+      const pending = holdAnswers()
+      const { type, save, router } = await open()
+      await type('firstName', ' Ann ')
+      if (row.currentPassword) {
+        await type('password', 'abc123')
+        await type('currentPassword', row.currentPassword)
+      }
+      await type('password', row.password)
+      await save()
+
+      // Both are under way before either has answered.
+      const profile = { firstName: ' Ann ', lastName: 'Moss', email: 'ada@example.org' }
+      const password = { password: row.password, currentPassword: row.currentPassword }
+      expect(send.mock.calls).toEqual(
+        row.sendsPassword
+          ? [
+              [UPDATE_PROFILE, profile],
+              [UPDATE_PASSWORD, password],
+            ]
+          : [[UPDATE_PROFILE, profile]],
+      )
+      pending.forEach((request, index) =>
+        request.resolve(index === 0 ? { updateViewer: { ...changed } } : { updatePassword: 'ok' }),
+      )
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe('/account')
+    },
+  )
+
+  it('stores the answer, tells analytics the new name and confirms on the menu', async () => {
+    const calls: unknown[][] = []
+    window.FirebasePlugin = new Proxy({} as NonNullable<typeof window.FirebasePlugin>, {
+      get:
+        (_target, name) =>
+        (...args: unknown[]) =>
+          calls.push([name, ...args]),
+    })
+    const { save, store, router, type } = await open()
+    await type('firstName', 'Ann')
+    await save()
+
+    expect(store.user).toEqual(changed)
+    expect(JSON.parse(localStorage.getItem('orvaneApp') ?? '{}').user).toEqual(changed)
+    expect(calls).toContainEqual(['setUserProperty', 'name', 'Ann Lee'])
+    expect(router.currentRoute.value.path).toBe('/account')
+    expect(alertText()).toBe('Preferences updated')
+    expect(document.querySelector('.alert-dialog')?.getAttribute('data-type')).toBe('success')
+  })
+
+  it.each([
+    { order: 'profile accepted first', first: 0 },
+    { order: 'password refused first', first: 1 },
+  ])('a wrong current password leaves the stored user as it was ($order)', async ({ first }) => {
+    const pending = holdAnswers()
+    const { wrapper, type, save, store, router, saveButton } = await open()
+    await type('firstName', 'Ann')
+    await type('password', 'abc123')
+    await type('currentPassword', 'wrong-1')
+    await save()
+
+    const answers = [
+      () => pending[0]?.resolve({ updateViewer: { ...changed } }),
+      () => pending[1]?.reject(wrongPassword()),
+    ]
+    answers[first]?.()
+    await flushPromises()
+    answers[1 - first]?.()
+    await flushPromises()
+
+    expect(store.user).toEqual(storedUser)
+    expect(router.currentRoute.value.path).toBe('/account/settings')
+    expect(alertText()).toBe('Invalid')
+    expect(wrapper.get('form [role="alert"]').text()).toBe('Invalid')
+    expect(box(wrapper, 'firstName').element.value).toBe('Ann')
+    expect(box(wrapper, 'currentPassword').element.value).toBe('wrong-1')
+    expect(saveButton().attributes('aria-busy')).toBeUndefined()
+  })
+
+  it.each([{ updateViewer: null }, { updateViewer: { id: '7' } }, {}])(
+    'an answer without a whole user (%o) says "Error" and stores nothing',
+    async (answer) => {
+      send.mockResolvedValue(answer)
+      const { type, save, store, router } = await open()
+      await type('firstName', 'Ann')
+      await save()
+      expect(store.user).toEqual(storedUser)
+      expect(alertText()).toBe('Error')
+      expect(router.currentRoute.value.path).toBe('/account/settings')
+    },
+  )
+
+  it('sends one save for a double tap', async () => {
+    holdAnswers()
+    const { type, save } = await open()
+    await type('password', 'abc123')
+    await type('currentPassword', 'old-pass-1')
+    await save()
+    await save()
+    expect(send.mock.calls.map(([document]) => document)).toEqual([UPDATE_PROFILE, UPDATE_PASSWORD])
+  })
+
+  it('discards the edits when left by the back button', async () => {
+    const { wrapper, type, store, router } = await open()
+    await type('firstName', 'Ann')
+    await wrapper.get('button[aria-label="Back"]').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/account')
+    expect(store.user).toEqual(storedUser)
+    expect(send).not.toHaveBeenCalled()
+
+    await router.push('/account/settings')
+    await flushPromises()
+    expect(box(wrapper, 'firstName').element.value).toBe('Ada')
+  })
+})
