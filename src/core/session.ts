@@ -7,7 +7,6 @@ import type { RefreshTokenMutation } from '@/queries/generated/graphql'
 import { EmptyAnswerError, onSessionRefused, sendMutation } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
 import { isRenewalRefusal } from '@/core/failures'
-import { formatDate } from '@/core/dates'
 import { hasLiveSession } from '@/core/live-session'
 import { isRecord } from '@/core/records'
 import type { UserRecord } from '@/core/types'
@@ -202,18 +201,12 @@ export async function updateProfile(profile: Profile, change?: PasswordChange): 
   useAppStore().updateUser(viewer)
 }
 
-/** The title a feedback entry is filed under: the member's name and the phone's local date. */
-export function feedbackTitle(user: Pick<UserRecord, 'firstName' | 'lastName'>, at: Date): string {
-  return `${user.firstName} ${user.lastName} - ${formatDate(at, 'D MMM YYYY')}`
-}
-
-/** Files the message, exactly as typed, as feedback of the signed-in member. */
-export async function sendFeedback(message: string, at: Date = new Date()): Promise<void> {
-  const user = useAppStore().user
+/** Files feedback in the name of the signed-in member; the message goes exactly as typed. */
+export async function sendFeedback(entry: { title: string; feedback: string }): Promise<void> {
   await sendMutation(SAVE_FEEDBACK, {
-    authorId: user?.id,
-    title: feedbackTitle({ firstName: user?.firstName ?? '', lastName: user?.lastName ?? '' }, at),
-    feedback: message,
+    authorId: useAppStore().user?.id,
+    title: entry.title,
+    feedback: entry.feedback,
   })
 }
 
