@@ -209,17 +209,32 @@ describe('the account screens for every member', () => {
     },
   )
 
-  it('walks from the menu to feedback and back by keyboard alone', async () => {
+  it('walks the menu, the profile form and feedback by keyboard alone', async () => {
     const server = await startContentServer()
-    const { app } = await openSignedIn(server, '/account')
+    const { app, member } = await openSignedIn(server, '/account')
+    const { keyboard } = app.page
+    await tabTo(app, 'Log in details')
+    await keyboard.press('Enter')
+    await app.waitForRoute('/account/settings')
+    await tabTo(app, 'Update password')
+    await keyboard.type('fresh-pass-2')
+    // The box that appears comes next, before Save.
+    await tabTo(app, 'Confirm current password')
+    await keyboard.type(member.credentials.password)
+    await tabTo(app, 'Save changes')
+    await keyboard.press('Enter')
+    await app.waitForRoute('/account')
+    await app.page.getByText('Preferences updated').waitFor()
+
     await tabTo(app, 'Send feedback')
-    await app.page.keyboard.press('Enter')
+    await keyboard.press('Enter')
     await app.waitForRoute('/account/feedback')
     await tabTo(app, 'Your message')
-    await app.page.keyboard.type('Sent by keyboard')
+    await keyboard.type('Sent by keyboard')
     await tabTo(app, 'Submit feedback')
-    await app.page.keyboard.press('Enter')
+    await keyboard.press('Enter')
     await app.waitForRoute('/account')
     await app.page.getByText('Feedback submitted').waitFor()
+    await server.signIn(member.credentials.email, 'fresh-pass-2')
   })
 })
