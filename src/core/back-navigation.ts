@@ -28,26 +28,6 @@ export function goBackTo(router: Router, target: RouteLocationRaw): Promise<unkn
   return router.replace(target)
 }
 
-/**
- * `goBackTo`, settled once the screen for `target` is shown: a step back lands a moment after
- * `goBackTo` returns. True when it is shown, false when the move was refused. What is raised
- * after it (a success alert) belongs to the new screen.
- */
-export async function arriveBackAt(router: Router, target: RouteLocationRaw): Promise<boolean> {
-  const wanted = router.resolve(target).path
-  let stop = () => {}
-  const arrived = new Promise<boolean>((resolve) => {
-    stop = router.afterEach((to, _from, failure) => resolve(!failure && to.path === wanted))
-  })
-  try {
-    if (await goBackTo(router, target)) return false
-    if (router.currentRoute.value.path === wanted) return true
-    return await arrived
-  } finally {
-    stop()
-  }
-}
-
 // Open overlays (menu, alert, window) and the back buttons on screen, newest last: the phone's
 // Back closes the newest overlay first, else does what the newest back button does.
 const closers: Array<() => void> = []
