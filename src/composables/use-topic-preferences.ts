@@ -1,0 +1,177 @@
+import { computed, reactive, ref } from 'vue'
+import { useContentQuery } from '@/composables/use-content-query'
+import { useAppStore } from '@/core/app-store'
+import { publish } from '@/core/event-channel'
+import {
+  findMessagingService,
+  grantPermission,
+  hasPermission,
+  subscribeTopic,
+  unsubscribeTopic,
+} from '@/core/phone/messaging'
+import { listOf } from '@/core/records'
+import type { ApiRequestState } from '@/core/request-state'
+import type { MessageSubscription } from '@/core/types'
+import { GET_SERVICES } from '@/queries/content'
+import type { ServiceEntry, ServicesResult } from '@/queries/types'
+
+/** The topic every member who saves a choice with permission held is on. */
+export const ALL_TOPIC = 'all'
+
+export type ServiceFields = Pick<ServiceEntry, 'id' | 'slug' | 'appHeading' | 'pageHeading'>
+
+/** One service box: the service and whether it is ticked. */
+export interface ServiceRow {
+  service: ServiceFields
+  ticked: boolean
+  label: string
+}
+
+// Ids arrive as text or as numbers depending on where they were stored; compare them as text.
+const asText = (id: unknown): string => String(id)
+
+/** A box's label: the service's app heading, else its page heading. */
+export function serviceLabel(service: Pick<ServiceFields, 'appHeading' | 'pageHeading'>): string {
+  return service.appHeading || service.pageHeading || ''
+}
+
+/** With more than one row, the first ⌈n/2⌉ rows and the rest; otherwise one column of all. */
+export function splitColumns<T>(rows: readonly T[]): T[][] {
+  if (rows.length <= 1) return [[...rows]]
+  const half = Math.ceil(rows.length / 2)
+  return [rows.slice(0, half), rows.slice(half)]
+}
+
+/** Unsubscribes the topic of each entry of `choice`, then "all"; nothing without the service. */
+export function notificationDeregisterTopics(choice: readonly MessageSubscription[]): void {
+  if (!findMessagingService()) return
+  for (const entry of choice) unsubscribeTopic(entry.slug)
+  unsubscribeTopic(ALL_TOPIC)
+}
+
+/**
+ * Moves the topics from the previous choice to the new one, "all" included; nothing without the
+ * service. The calls are not waited for.
+ */
+export function notificationRegisterTopics(
+  previous: readonly MessageSubscription[],
+  choice: readonly MessageSubscription[],
+): void {
+  if (!findMessagingService()) return
+  notificationDeregisterTopics(previous)
+  for (const entry of choice) subscribeTopic(entry.slug)
+  subscribeTopic(ALL_TOPIC)
+}
+
+/**
+ * The choice of push topics shared by the registration's last step and the account's
+ * notification settings: the services with their ticked states (from the stored choice), in
+ * columns, and the save, which stores the choice first and then moves the push topics when the
+ * phone lets the app notify. `onComplete` is the screen's own last step of every save, run once
+ * the permission questions are answered (or at once without the messaging service).
+ */
+export function useTopicPreferences(options: { onComplete: () => void }) {
+  const store = useAppStore()
+  const servicesQuery = useContentQuery<ServicesResult>(GET_SERVICES)
+
+  const apiRequest = reactive<ApiRequestState>({
+    isProcessing: false,
+    hasError: false,
+    errorText: '',
+  })
+
+  const tickedIds = ref(new Set(store.messageSubscriptions.map((entry) => asText(entry.id))))
+
+  const services = computed<ServiceFields[]>(() =>
+    listOf(servicesQuery.result.value?.services).filter(
+      (service): service is ServiceEntry => service != null && service.id != null,
+    ),
+  )
+
+  const subscribedServices = computed<ServiceRow[]>(() =>
+    services.value.map((service) => ({
+      service,
+      ticked: tickedIds.value.has(asText(service.id)),
+      label: serviceLabel(service),
+    })),
+  )
+  const splitServices = computed(() => splitColumns(subscribedServices.value))
+  const selectedServices = computed(() => subscribedServices.value.filter((row) => row.ticked))
+
+  /** The boxes ticked now, in row order, as they are stored. */
+  function choice(): MessageSubscription[] {
+    return selectedServices.value.map(({ service }) => ({ id: service.id, slug: service.slug }))
+  }
+
+  /** Ticks or unticks one box; nothing is saved. */
+  function setTicked(id: string, ticked: boolean): void {
+    const next = new Set(tickedIds.value)
+    if (ticked) next.add(asText(id))
+    else next.delete(asText(id))
+    tickedIds.value = next
+  }
+
+  function complete(): void {
+    apiRequest.isProcessing = false
+    options.onComplete()
+  }
+
+  /**
+   * Asks for permission to notify; moves the topics when it is granted, tells the member when it
+   * is refused. The screen completes either way.
+   */
+  async function requestPermission(
+    previous: readonly MessageSubscription[],
+    next: readonly MessageSubscription[],
+  ): Promise<void> {
+    if (!findMessagingService()) {
+      complete()
+      return
+    }
+    if (await grantPermission()) notificationRegisterTopics(previous, next)
+    else publish('alert_open', { content: 'Notifications disabled' })
+    complete()
+  }
+
+  /**
+   * Stores `next` as the choice, then moves the push topics if the phone lets the app notify.
+   * A call while an earlier save waits for the phone saves nothing.
+   */
+  async function submitPreferences(next: MessageSubscription[]): Promise<void> {
+    apiRequest.hasError = false
+    if (apiRequest.isProcessing) return
+    apiRequest.isProcessing = true
+
+    const previous = store.messageSubscriptions
+    // Stored before any question to the phone, so a refused permission keeps the choice.
+    store.overwriteData({ prop: 'messageSubscriptions', data: next })
+    tickedIds.value = new Set(next.map((entry) => asText(entry.id)))
+
+    if (!findMessagingService()) {
+      complete()
+      return
+    }
+    if (await hasPermission()) {
+      notificationRegisterTopics(previous, next)
+      complete()
+    } else {
+      await requestPermission(previous, next)
+    }
+  }
+
+  return {
+    servicesQuery,
+    subscribedServices,
+    splitServices,
+    selectedServices,
+    choice,
+    setTicked,
+    submitPreferences,
+    requestPermission,
+    notificationRegisterTopics,
+    notificationDeregisterTopics,
+    apiRequest,
+  }
+}
+
+export type TopicPreferences = ReturnType<typeof useTopicPreferences>
