@@ -101,6 +101,7 @@ describe('PreferencesPage', () => {
     const { box, createAccount, store, router } = await open()
     await box('Service 2').setValue(true)
     await createAccount()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/dashboard'))
     expect(store.messageSubscriptions).toEqual([{ id: '2', slug: 'service-2' }])
     expect(fake.calls).toEqual(['hasPermission', 'grantPermission'])
     expect(alertText()).toBe('Notifications disabled')
