@@ -7,12 +7,16 @@ import { subscribe } from '@/core/event-channel'
 import type { MessageSubscription } from '@/core/types'
 import { GET_SERVICES } from '@/queries/content'
 import type { ServiceEntry } from '@/queries/types'
-import { fakeQuery, resetFakeQueries, serviceEntry } from '@/layouts/dashboard/content-fixtures'
+import {
+  fakeQuery,
+  resetFakeQueries,
+  serviceEntry,
+} from '@/composables/test-support/content-fixtures'
 import { installFakeMessaging, removeFakeMessaging } from './test-support/fake-messaging'
 import { splitColumns, useTopicPreferences, type TopicPreferences } from './use-topic-preferences'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/layouts/dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 
@@ -119,6 +123,16 @@ describe('useTopicPreferences', () => {
     expect(store.messageSubscriptions.map((entry) => entry.id)).toEqual(row.tick)
     expect(onComplete).toHaveBeenCalledOnce()
     expect(preferences.apiRequest.isProcessing).toBe(false)
+  })
+
+  it('names no topic for a service that has no slug', async () => {
+    const fake = installFakeMessaging({ has: true })
+    const { preferences, store } = setUp([dental, { ...youth, slug: null as unknown as string }])
+    preferences.setTicked('11', true)
+    preferences.setTicked('13', true)
+    await preferences.submitPreferences(preferences.choice())
+    expect(store.messageSubscriptions).toEqual([dental, { id: '13', slug: '' }])
+    expect(fake.topicCalls()).toEqual(['unsubscribe all', 'subscribe dental', 'subscribe all'])
   })
 
   it('stores the choice in server order, each entry only its id and slug', async () => {

@@ -9,11 +9,11 @@ import {
   subscribeTopic,
   unsubscribeTopic,
 } from '@/core/phone/messaging'
-import { listOf } from '@/core/records'
 import type { ApiRequestState } from '@/core/request-state'
 import type { MessageSubscription } from '@/core/types'
 import { GET_SERVICES } from '@/queries/content'
-import type { ServiceEntry, ServicesResult } from '@/queries/types'
+import { entriesOf } from '@/queries/entries'
+import type { ServiceEntry } from '@/queries/types'
 
 /** The topic every member who saves a choice with permission held is on. */
 export const ALL_TOPIC = 'all'
@@ -42,10 +42,14 @@ export function splitColumns<T>(rows: readonly T[]): T[][] {
   return [rows.slice(0, half), rows.slice(half)]
 }
 
+// A service without a slug has no topic to name.
+const topicsOf = (choice: readonly MessageSubscription[]): string[] =>
+  choice.map((entry) => entry.slug).filter((slug) => typeof slug === 'string' && slug !== '')
+
 /** Unsubscribes the topic of each entry of `choice`, then "all"; nothing without the service. */
 export function notificationDeregisterTopics(choice: readonly MessageSubscription[]): void {
   if (!findMessagingService()) return
-  for (const entry of choice) unsubscribeTopic(entry.slug)
+  for (const topic of topicsOf(choice)) unsubscribeTopic(topic)
   unsubscribeTopic(ALL_TOPIC)
 }
 
@@ -59,7 +63,7 @@ export function notificationRegisterTopics(
 ): void {
   if (!findMessagingService()) return
   notificationDeregisterTopics(previous)
-  for (const entry of choice) subscribeTopic(entry.slug)
+  for (const topic of topicsOf(choice)) subscribeTopic(topic)
   subscribeTopic(ALL_TOPIC)
 }
 
@@ -72,7 +76,7 @@ export function notificationRegisterTopics(
  */
 export function useTopicPreferences(options: { onComplete: () => void }) {
   const store = useAppStore()
-  const servicesQuery = useContentQuery<ServicesResult>(GET_SERVICES)
+  const servicesQuery = useContentQuery(GET_SERVICES)
 
   const apiRequest = reactive<ApiRequestState>({
     isProcessing: false,
@@ -83,9 +87,7 @@ export function useTopicPreferences(options: { onComplete: () => void }) {
   const tickedIds = ref(new Set(store.messageSubscriptions.map((entry) => asText(entry.id))))
 
   const services = computed<ServiceFields[]>(() =>
-    listOf(servicesQuery.result.value?.services).filter(
-      (service): service is ServiceEntry => service != null && service.id != null,
-    ),
+    entriesOf(servicesQuery.result.value?.services, 'services_services_Entry'),
   )
 
   const subscribedServices = computed<ServiceRow[]>(() =>
@@ -100,7 +102,10 @@ export function useTopicPreferences(options: { onComplete: () => void }) {
 
   /** The boxes ticked now, in row order, as they are stored. */
   function choice(): MessageSubscription[] {
-    return selectedServices.value.map(({ service }) => ({ id: service.id, slug: service.slug }))
+    return selectedServices.value.map(({ service }) => ({
+      id: service.id,
+      slug: service.slug ?? '',
+    }))
   }
 
   /** Ticks or unticks one box; nothing is saved. */

@@ -6,12 +6,21 @@ import {
   installFakeMessaging,
   removeFakeMessaging,
 } from '@/composables/test-support/fake-messaging'
-import { fakeQuery, resetFakeQueries, serviceEntry } from '../dashboard/content-fixtures'
-import { mountAt, sessionAnswer, storedAuth, storedUser } from '../introduction/signin-test-setup'
+import {
+  fakeQuery,
+  resetFakeQueries,
+  serviceEntry,
+} from '@/composables/test-support/content-fixtures'
+import {
+  mountAt,
+  sessionAnswer,
+  storedAuth,
+  storedUser,
+} from '../introduction/test-support/signin-test-setup'
 import AccountNotifications, { CONFIRM_DELAY_MS } from './AccountNotifications.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('../dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 

@@ -6,12 +6,17 @@ import {
   installFakeMessaging,
   removeFakeMessaging,
 } from '@/composables/test-support/fake-messaging'
-import { fakeQuery, resetFakeQueries, serviceEntry, times } from '../dashboard/content-fixtures'
+import {
+  fakeQuery,
+  resetFakeQueries,
+  serviceEntry,
+  times,
+} from '@/composables/test-support/content-fixtures'
 import PreferencesPage from './PreferencesPage.vue'
-import { mountAt, storedAuth, storedUser } from './signin-test-setup'
+import { mountAt, storedAuth, storedUser } from './test-support/signin-test-setup'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('../dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 

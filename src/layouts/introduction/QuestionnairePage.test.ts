@@ -5,7 +5,7 @@ import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { UPDATE_QUESTIONNAIRE } from '@/queries/account'
 import QuestionnairePage from './QuestionnairePage.vue'
-import { mountAt, storedAuth, storedUser } from './signin-test-setup'
+import { mountAt, storedAuth, storedUser } from './test-support/signin-test-setup'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),

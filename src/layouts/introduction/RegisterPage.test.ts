@@ -5,7 +5,7 @@ import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { REGISTER } from '@/queries/session'
 import RegisterPage from './RegisterPage.vue'
-import { mountAt, sessionAnswer } from './signin-test-setup'
+import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),

@@ -3,19 +3,20 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { GET_TERMS } from '@/queries/content'
 import type { TermsPage as TermsRecord } from '@/queries/types'
-import { fakeQuery, resetFakeQueries } from '../dashboard/content-fixtures'
+import { fakeQuery, resetFakeQueries } from '@/composables/test-support/content-fixtures'
 import TermsPage from './TermsPage.vue'
-import { mountAt } from './signin-test-setup'
+import { mountAt } from './test-support/signin-test-setup'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('../dashboard/content-fixtures')
+  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 
 const Elsewhere = defineComponent({ render: () => h('div') })
 
 const textBlock = {
-  __typename: 'pageContent_text_BlockType',
+  __typename: 'pageContent_text_BlockType' as const,
+  id: '41',
   typeHandle: 'text',
   textContent: '<p>Server terms</p>',
 }
