@@ -148,6 +148,7 @@ describe('RegisterPage submit', () => {
     expect(store.user).toMatchObject({ id: '7', firstName: 'Ada' })
     expect(store.auth).toMatchObject({ jwt: 'new-jwt' })
     expect(router.currentRoute.value.path).toBe('/register/questionnaire')
+    expect(store.signupData).toBeNull()
     // The registration form's entry was replaced: back leads before it.
     router.back()
     await flushPromises()
