@@ -8,9 +8,14 @@ import { config } from '@/core/config'
 import { bindLifecycle } from '@/core/phone/lifecycle'
 import { enableAnalytics } from '@/core/phone/messaging'
 import { hideSplash } from '@/core/phone/splash'
+import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
+import { savedContent } from '@/core/saved-content'
 import { installSession } from '@/core/session'
 import { retireBootScreen } from '@/layouts/introduction/boot-screen'
+
+// The saved answers are read back while the rest is set up: every query must find them in place.
+const restored = savedContent.restore()
 
 const app = createApp(App)
 
@@ -22,6 +27,7 @@ const store = useAppStore(pinia)
 installSignInGuard(router, { getAuth: () => store.auth })
 installSession(router)
 installPhoneBack(router)
+installReconnect(router)
 // Installing the router starts it: the first route ("/") is resolved now, through the guard.
 app.use(router)
 
@@ -30,16 +36,24 @@ bindLifecycle({
     // Removes the web view's delay between a touch and its click; set before anything is shown.
     document.body.style.touchAction = 'manipulation'
     if (isFirst) {
-      app.mount('#app')
-      // The landing screen takes over the page's boot screen; any other first screen just drops
-      // it, once that screen has resolved and can be drawn.
-      void router.isReady().then(() => {
-        if (router.currentRoute.value.name !== 'Landing') retireBootScreen()
+      void Promise.all([restored, router.isReady()]).then(() => {
+        const isLanding = router.currentRoute.value.name === 'Landing'
+        // A start on a screen's address (a reload) shows the saved copy at once, renewed behind it.
+        if (!isLanding) savedContent.useSavedCopy()
+        app.mount('#app')
+        // The landing screen takes over the page's boot screen; any other first screen just drops
+        // it, once it is drawn.
+        if (isLanding) return
+        retireBootScreen()
+        void renewAfterDirectStart()
       })
     }
     hideSplash()
     enableAnalytics()
   },
-  resume: hideSplash,
+  resume() {
+    hideSplash()
+    void renewSavedContent(router)
+  },
   startWithoutBridge: !config.isProduction,
 })

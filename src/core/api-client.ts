@@ -136,7 +136,9 @@ export const apiClient = new ApolloClient({
   defaultOptions: {
     watchQuery: { fetchPolicy: 'cache-first', errorPolicy: 'none' },
     query: { fetchPolicy: 'cache-first', errorPolicy: 'none' },
-    mutate: { errorPolicy: 'none' },
+    // Session answers carry tokens: they are not kept in the answer store, which is saved on the
+    // phone. No screen reads a mutation's answer from the store.
+    mutate: { errorPolicy: 'none', fetchPolicy: 'no-cache' },
   },
 })
 

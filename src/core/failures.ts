@@ -39,6 +39,19 @@ export function isTransportFailure(failure: unknown): boolean {
   return status !== undefined && (status < 200 || status > 299)
 }
 
+/**
+ * True when the request got no answer at all: no connection, a time-out. An answer with an HTTP
+ * status, readable or not, means the server (or something on the way) could be reached.
+ */
+export function isConnectionFailure(failure: unknown): boolean {
+  if (!isRecord(failure)) return false
+  if ('networkError' in failure) return isConnectionFailure(failure.networkError)
+  if (failureStatus(failure) !== undefined) return false
+  // fetch rejects with a TypeError when there is no connection.
+  if (failure instanceof TypeError) return true
+  return failure.name === 'TimeoutError' || failure.name === 'AbortError'
+}
+
 function graphQLErrors(failure: unknown): unknown[] {
   if (!isRecord(failure)) return []
   if (Array.isArray(failure.graphQLErrors)) return failure.graphQLErrors

@@ -19,11 +19,15 @@ declare module 'vue-router' {
     allowLoggedOut?: boolean
     /** A list: going back to it returns to where it was scrolled. */
     keepsScroll?: boolean
+    /** The screen shows server content (and so says when it is reading the saved copy). */
+    showsContent?: boolean
   }
 }
 
 const open = { allowLoggedOut: true }
 const list = { keepsScroll: true }
+const content = { showsContent: true }
+const contentList = { ...list, ...content }
 
 // Route names double as the screen names reported to analytics: keep their spelling exactly.
 export const routes: RouteRecordRaw[] = [
@@ -80,50 +84,55 @@ export const routes: RouteRecordRaw[] = [
     path: '/dashboard',
     name: 'Dashboard',
     component: () => import('@/layouts/dashboard/DashboardPage.vue'),
+    meta: content,
   },
   {
     path: '/news',
     name: 'News',
     component: () => import('@/layouts/news/NewsListing.vue'),
-    meta: list,
+    meta: contentList,
   },
   {
     path: '/news/detail/:entryId',
     name: 'News Detail',
     component: () => import('@/layouts/news/NewsDetail.vue'),
+    meta: content,
   },
   {
     path: '/events',
     name: 'Events',
     component: () => import('@/layouts/events/EventListing.vue'),
-    meta: list,
+    meta: contentList,
   },
   {
     path: '/events/detail/:entryId',
     name: 'Events Detail',
     component: () => import('@/layouts/events/EventDetail.vue'),
+    meta: content,
   },
   {
     path: '/services',
     name: 'Services',
     component: () => import('@/layouts/services/ServiceListing.vue'),
-    meta: list,
+    meta: contentList,
   },
   {
     path: '/services/detail/:entryId',
     name: 'Services Detail',
     component: () => import('@/layouts/services/ServiceDetail.vue'),
+    meta: content,
   },
   {
     path: '/notices',
     name: 'Notice',
     component: () => import('@/layouts/notices/NoticeListing.vue'),
-    meta: list,
+    meta: contentList,
   },
   {
     path: '/notices/detail/:entryId',
     name: 'Notice Detail',
     component: () => import('@/layouts/notices/NoticeDetail.vue'),
+    meta: content,
   },
   {
     path: '/reminders',

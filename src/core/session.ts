@@ -9,6 +9,7 @@ import { useAppStore } from '@/core/app-store'
 import { isRenewalRefusal } from '@/core/failures'
 import { hasLiveSession } from '@/core/live-session'
 import { isRecord } from '@/core/records'
+import { savedContent } from '@/core/saved-content'
 import type { UserRecord } from '@/core/types'
 import { SAVE_FEEDBACK, UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'
 import {
@@ -127,12 +128,14 @@ async function endOnce(router: Router): Promise<void> {
     return
   }
   store.clearUser()
+  await savedContent.forget()
   await handOver(router, LOGIN_PATH)
 }
 
 /**
  * Signs out: tells the server while the token is still stored, then clears the session on this
- * phone whatever the answer, and opens the login screen. Reminders, topics and read notices stay.
+ * phone whatever the answer, and opens the login screen. Reminders, topics and read notices stay;
+ * the content read with the session goes, from memory and from the phone.
  */
 export async function signOut(router: Router): Promise<void> {
   try {
@@ -141,6 +144,7 @@ export async function signOut(router: Router): Promise<void> {
     // The client has logged the failure; the phone signs out all the same.
   }
   useAppStore().clearUser()
+  await savedContent.forget()
   await handOver(router, LOGIN_PATH)
 }
 

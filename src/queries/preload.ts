@@ -1,0 +1,44 @@
+import type { DocumentNode } from '@apollo/client/core'
+import {
+  GET_APP_GLOBALS,
+  GET_EVENTS,
+  GET_LOCATIONS,
+  GET_MESSAGES,
+  GET_NEWS,
+  GET_SERVICES,
+  GET_TEAM,
+  GET_TERMS,
+  firstPage,
+} from './content'
+import type { PageVariables } from './types'
+
+/** One content operation of the start's pre-load, under the name the screens know it by. */
+export interface PreloadQuery {
+  key: string
+  document: DocumentNode
+  variables?: PageVariables
+}
+
+/**
+ * Every content operation the app reads. The landing screen sends them all so later screens are
+ * served from the answer store; the same list renews a saved copy when the connection returns.
+ */
+export const preloadQueries: readonly PreloadQuery[] = [
+  { key: 'appGlobals', document: GET_APP_GLOBALS },
+  { key: 'news', document: GET_NEWS, variables: firstPage },
+  { key: 'events', document: GET_EVENTS, variables: firstPage },
+  { key: 'services', document: GET_SERVICES },
+  { key: 'team', document: GET_TEAM },
+  { key: 'locations', document: GET_LOCATIONS },
+  { key: 'messages', document: GET_MESSAGES, variables: firstPage },
+  { key: 'termsPage', document: GET_TERMS },
+]
+
+/** What the dashboard shows: a saved copy without all of these cannot stand in for the server. */
+export const dashboardKeys: readonly string[] = [
+  'appGlobals',
+  'news',
+  'events',
+  'services',
+  'messages',
+]
