@@ -2,10 +2,11 @@ import { computed, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { failureMessage } from '@/core/alerts'
 import { useAppStore } from '@/core/app-store'
-import { failureStatus, isSessionRefusal } from '@/core/failures'
-import { sessionAuthorization } from '@/core/live-session'
+import { failureStatus, isConnectionFailure, isSessionRefusal } from '@/core/failures'
+import { hasLiveSession, sessionAuthorization } from '@/core/live-session'
 import { useApiRequest } from '@/core/request-state'
 import { preloadScreen } from '@/core/screen-preload'
+import { savedContent } from '@/core/saved-content'
 import { dropStoredSession, renewSession, type Renewal } from '@/core/session'
 import { useContentQuery } from '@/composables/use-content-query'
 import {
@@ -37,7 +38,8 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   const router = useRouter()
   const { apiErrorHandler } = useApiRequest()
 
-  // Nothing here shows the answers, so each query starts on a turn of its own.
+  // Nothing here shows the answers, so each query starts on a turn of its own. The same eight
+  // operations renew a saved copy when the connection returns (queries/preload).
   const inTurn = (key: string) => ({ startInTurn: true, key })
   const queries = [
     useContentQuery(GET_APP_GLOBALS, undefined, inTurn('appGlobals')),
@@ -73,12 +75,37 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     return isSessionRefusal(failure) && sessionAuthorization(store.auth, Date.now()) !== ''
   }
 
+  /**
+   * A member whose phone has no connection reads what an earlier run saved, when it holds the
+   * whole dashboard. A server fault or a refusal is no reason to: those start as without it.
+   */
+  function canReadSaved(failures: unknown[]): boolean {
+    return (
+      failures.every(isConnectionFailure) &&
+      Boolean(store.user) &&
+      hasLiveSession(store.auth, Date.now()) &&
+      savedContent.useSavedCopy() &&
+      savedContent.hasDashboardContent()
+    )
+  }
+
+  /** Goes on to the dashboard without renewing: the renewal waits for the connection to return. */
+  function readSaved(): void {
+    phase.value = 'done'
+    savedContent.startReadingSaved()
+    if (!isLeft) void router.replace('/dashboard')
+  }
+
   function tryProceed(): void {
     if (isLeft || phase.value !== 'waiting') return
     if (isLoading.value || !animationPlayed.value) return
 
     const failures = queries.map((query) => query.error.value).filter((error) => error != null)
     const retryable = failures.find((failure) => !isEndingSession(failure))
+    if (retryable !== undefined && canReadSaved(failures)) {
+      readSaved()
+      return
+    }
     if (retryable !== undefined) {
       stopOffline(retryable)
       return
@@ -141,11 +168,16 @@ export function useLandingStart(options: { timeout?: number } = {}) {
 
   watch(isLoading, (loading, wasLoading) => {
     if (!wasLoading || loading) return
+    if (queries.every((query) => query.error.value == null)) savedContent.markRenewed()
     preloadDashboard()
     tryProceed()
   })
 
+  // The member need not find "Try again" once the phone says the connection is back.
+  const retryOnline = () => void retry()
+
   onMounted(() => {
+    window.addEventListener('online', retryOnline)
     timer = setTimeout(() => {
       timer = undefined
       animationPlayed.value = true
@@ -154,6 +186,7 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   })
 
   onBeforeUnmount(() => {
+    window.removeEventListener('online', retryOnline)
     isLeft = true
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined

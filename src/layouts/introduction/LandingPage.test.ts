@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { ref, shallowRef } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { ApolloError, type DocumentNode } from '@apollo/client/core'
 import type { OperationDefinitionNode } from 'graphql'
 import { sendMutation } from '@/core/api-client'
+import { savedContent } from '@/core/saved-content'
+import { preloadQueries } from '@/queries/preload'
 import { REFRESH_TOKEN } from '@/queries/session'
 import type { AppState } from '@/core/types'
 import LandingPage from './LandingPage.vue'
@@ -104,6 +106,12 @@ describe('LandingPage start with a stored session', () => {
       ['getMessages', page],
       ['getTerms', undefined],
     ])
+    // The same operations renew a saved copy when the connection returns.
+    expect(attached.queries.map(({ operation }) => operation)).toEqual(
+      preloadQueries.map(
+        ({ document }) => (document.definitions[0] as OperationDefinitionNode).name?.value,
+      ),
+    )
   })
 
   it.each([
@@ -376,4 +384,86 @@ describe('LandingPage without a connection', () => {
       expect(store.auth).toEqual(stored.auth ?? null)
     },
   )
+})
+
+describe('LandingPage with the content an earlier run saved', () => {
+  const lapsed: Partial<AppState> = {
+    user: storedUser,
+    auth: { ...storedAuth, refreshTokenExpiresAt: Date.now() - 1000 },
+  }
+  const serverDown = () =>
+    new ApolloError({
+      networkError: Object.assign(new Error('Service Unavailable'), {
+        name: 'ServerError',
+        statusCode: 503,
+      }),
+    })
+
+  let hasSaved: MockInstance<typeof savedContent.hasDashboardContent>
+  let useSaved: MockInstance<typeof savedContent.useSavedCopy>
+  beforeEach(() => {
+    useSaved = vi.spyOn(savedContent, 'useSavedCopy').mockReturnValue(true)
+    hasSaved = vi.spyOn(savedContent, 'hasDashboardContent').mockReturnValue(true)
+  })
+  afterEach(() => {
+    useSaved.mockRestore()
+    hasSaved.mockRestore()
+    savedContent.markRenewed()
+  })
+
+  it('goes on to the dashboard with it when the pre-load finds no connection, renewing later', async () => {
+    const { router, store } = await start(signedIn)
+    finishQueries(Object.fromEntries(attached.queries.map((_, index) => [index, offline()])))
+    await advance(2999)
+    expect(router.currentRoute.value.path).toBe('/')
+    await advance(1)
+
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+    expect(send).not.toHaveBeenCalled()
+    expect(alertText()).toBeUndefined()
+    expect(store.auth?.jwt).toBe('old-jwt')
+    expect(savedContent.isReadingSaved.value).toBe(true)
+    expect(useSaved).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { case: 'a server fault', failure: refused('INTERNAL_SERVER_ERROR'), stored: signedIn },
+    { case: 'a server that answers 503', failure: serverDown(), stored: signedIn },
+    { case: 'no connection and a lapsed session', failure: offline(), stored: lapsed },
+    { case: 'no connection and no session', failure: offline(), stored: {} },
+    { case: 'no connection and no saved copy', failure: offline(), stored: signedIn, none: true },
+    {
+      case: 'no connection and a copy without the whole dashboard',
+      failure: offline(),
+      stored: signedIn,
+      incomplete: true,
+    },
+  ])('offers "Try again" after $case', async ({ failure, stored, incomplete, none }) => {
+    if (incomplete) hasSaved.mockReturnValue(false)
+    if (none) useSaved.mockReturnValue(false)
+    const { router, wrapper } = await start(stored)
+    finishQueries({ 0: offline(), 4: failure })
+    await advance(3000)
+    expect(retryButton(wrapper)).toBeDefined()
+    expect(router.currentRoute.value.path).toBe('/')
+    expect(savedContent.isReadingSaved.value).toBe(false)
+  })
+
+  it('takes up "Try again" by itself when the phone reports its connection back', async () => {
+    hasSaved.mockReturnValue(false)
+    // Screens of earlier tests stay mounted: this screen's own listener is called, not theirs.
+    const listen = vi.spyOn(window, 'addEventListener')
+    const { router, wrapper } = await start(signedIn)
+    const onOnline = listen.mock.calls.find(([type]) => type === 'online')?.[1] as () => void
+    listen.mockRestore()
+    finishQueries({ 1: offline() })
+    await advance(3000)
+    expect(retryButton(wrapper)).toBeDefined()
+
+    onOnline()
+    await advance(0)
+    expect(attached.queries[1]?.refetch).toHaveBeenCalledTimes(1)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
 })
