@@ -264,37 +264,135 @@ function walkRoutes(requests: GraphqlRequest[]): string[] {
   ]
 }
 
-/** A returning member's start, the screen changes, "Load more", a walk over every screen, the heap. */
-export async function measureReturningMember(env: BenchEnvironment): Promise<ReturningMember> {
+interface StartFigures {
+  dashboardAfterLanding: number
+  renewalRoundTrip: number | null
+  timeline: Record<string, number | null>
+  heapAtDashboardBytes: number
+  startRequests: { content: number; renewal: number; other: string[] }
+}
+
+/**
+ * How the phone was left before a returning member's start: never started ('cold'), started once
+ * with the copy of its answers then removed ('warm'), or started once with the copy kept ('saved').
+ * Warm and saved starts find the app's code cached by the first start alike.
+ */
+export type StartKind = 'cold' | 'warm' | 'saved'
+
+/** Opens the app for a returning member, the phone left as `kind` says. */
+async function openReturning(env: BenchEnvironment, kind: StartKind) {
   const session = await env.server.signInDemo()
-  const { app, cdp } = await openThrottled(env, {
+  const opened = await openThrottled(env, {
     storage: signedInState(session, { reminders: [sampleReminder] }),
     watches: {
       start: landingShown,
       dashboard: dashboardShown,
     },
   })
+  if (kind !== 'cold') {
+    const { app } = opened
+    try {
+      await app.waitForRoute('/dashboard', 30_000)
+      await settle(app)
+      await waitForSavedCopy(app.page)
+      if (kind === 'warm') await removeSavedCopy(app.page)
+      await app.clearRecords()
+      await app.restart()
+    } catch (error) {
+      await app.close()
+      throw error
+    }
+  }
+  return opened
+}
+
+/** Waits until the app's copy of its answer store is in IndexedDB. */
+async function waitForSavedCopy(page: Page, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    const size = (await page.evaluate(`new Promise((resolve) => {
+      const open = indexedDB.open('orvane-saved-content')
+      open.onupgradeneeded = () => open.result.createObjectStore('answers')
+      open.onerror = () => resolve(0)
+      open.onsuccess = () => {
+        const read = open.result.transaction('answers').objectStore('answers').get('answers')
+        read.onerror = () => resolve(0)
+        read.onsuccess = () => {
+          open.result.close()
+          resolve(read.result && typeof read.result.answers === 'string' ? read.result.answers.length : 0)
+        }
+      }
+    })`)) as number
+    if (size > 10_000) return
+    if (Date.now() > deadline) throw new Error('The app saved no copy of its answers')
+    await new Promise((wake) => setTimeout(wake, 100))
+  }
+}
+
+async function removeSavedCopy(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('orvane-saved-content')
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const transaction = open.result.transaction('answers', 'readwrite')
+      transaction.objectStore('answers').delete('answers')
+      transaction.oncomplete = () => {
+        open.result.close()
+        resolve(undefined)
+      }
+    }
+  })`)
+}
+
+/** The start of a returning member, up to the dashboard's content and the heap there. */
+async function measureStart(app: AppHandle, cdp: CDPSession): Promise<StartFigures> {
   const { page } = app
-  try {
-    await app.waitForRoute('/dashboard', 30_000)
-    const start = await mark(page, 'start')
-    const dashboard = await mark(page, 'dashboard')
-    if (!start || !dashboard) throw new Error('The dashboard content never showed')
-    await settle(app)
-    const atStart = await app.graphqlRequests()
-    const renewal = atStart.find((r) => r.operation === 'refreshToken')
-    const landingOver = start.seen + landingMinimumMs
-    const timeline = await startTimeline(page, landingOver)
-    timeline['dashboard shown'] = Math.round(dashboard.frame - landingOver)
-    await cdp.send('HeapProfiler.collectGarbage')
-    const heapAtDashboard = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-    const startRequests = {
+  await app.waitForRoute('/dashboard', 30_000)
+  const start = await mark(page, 'start')
+  const dashboard = await mark(page, 'dashboard')
+  if (!start || !dashboard) throw new Error('The dashboard content never showed')
+  await settle(app)
+  const atStart = await app.graphqlRequests()
+  const renewal = atStart.find((r) => r.operation === 'refreshToken')
+  const landingOver = start.seen + landingMinimumMs
+  const timeline = await startTimeline(page, landingOver)
+  timeline['dashboard shown'] = Math.round(dashboard.frame - landingOver)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heapAtDashboard = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return {
+    dashboardAfterLanding: dashboard.frame - landingOver,
+    renewalRoundTrip: renewal?.doneTime ? renewal.doneTime - renewal.time : null,
+    timeline,
+    heapAtDashboardBytes: heapAtDashboard.usedSize,
+    startRequests: {
       content: atStart.filter((r) => contentOperations.includes(r.operation)).length,
       renewal: atStart.filter((r) => r.operation === 'refreshToken').length,
       other: atStart
         .filter((r) => r.operation !== 'refreshToken' && !contentOperations.includes(r.operation))
         .map((r) => r.operation),
-    }
+    },
+  }
+}
+
+/** A returning member's second start on the phone, with or without the saved answers. */
+export async function measureSecondStart(
+  env: BenchEnvironment,
+  kind: Exclude<StartKind, 'cold'>,
+): Promise<StartFigures> {
+  const { app, cdp } = await openReturning(env, kind)
+  try {
+    return await measureStart(app, cdp)
+  } finally {
+    await app.close()
+  }
+}
+
+/** A returning member's start, the screen changes, "Load more", a walk over every screen, the heap. */
+export async function measureReturningMember(env: BenchEnvironment): Promise<ReturningMember> {
+  const { app, cdp } = await openReturning(env, 'cold')
+  const { page } = app
+  try {
+    const started = await measureStart(app, cdp)
 
     const screens: Record<string, Timed> = {}
     screens['dashboard -> news list'] = await timedTap(
@@ -379,11 +477,7 @@ export async function measureReturningMember(env: BenchEnvironment): Promise<Ret
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
 
     return {
-      dashboardAfterLanding: dashboard.frame - landingOver,
-      renewalRoundTrip: renewal?.doneTime ? renewal.doneTime - renewal.time : null,
-      timeline,
-      heapAtDashboardBytes: heapAtDashboard.usedSize,
-      startRequests,
+      ...started,
       screens,
       loadMore,
       walk,

@@ -8,7 +8,12 @@ import { launchChromium } from '../e2e/support/chromium'
 import { startContentServer } from '../e2e/support/content-server'
 import { serveStatic } from '../e2e/support/static-server'
 import { runLighthouse, type LighthouseScores } from './lighthouse'
-import { measureFreshStart, measureReturningMember, type ReturningMember } from './measure'
+import {
+  measureFreshStart,
+  measureReturningMember,
+  measureSecondStart,
+  type ReturningMember,
+} from './measure'
 import { median, summarise, type Figure } from './stats'
 import { routeWeight } from './weight'
 
@@ -69,12 +74,49 @@ async function main() {
       ),
     )
 
+    // Interleaved, so a busy spell of the machine weighs on both alike.
     const returning: ReturningMember[] = []
+    const second: Record<'warm' | 'saved', Awaited<ReturnType<typeof measureSecondStart>>[]> = {
+      warm: [],
+      saved: [],
+    }
     for (let run = 0; run < runs; run += 1) {
       log(`returning member ${run + 1}/${runs}`)
       returning.push(await measureReturningMember(env))
+      for (const kind of ['warm', 'saved'] as const) {
+        log(`returning member, second start (${kind}) ${run + 1}/${runs}`)
+        second[kind].push(await measureSecondStart(env, kind))
+      }
     }
     addReturningFigures(returning)
+    figures.push(
+      summarise(
+        'second start, no saved content: landing minimum over -> dashboard shown',
+        'ms',
+        second.warm.map((r) => r.dashboardAfterLanding),
+        { max: 150 },
+      ),
+      summarise(
+        'second start, saved content: landing minimum over -> dashboard shown',
+        'ms',
+        second.saved.map((r) => r.dashboardAfterLanding),
+        { max: 150 },
+      ),
+      summarise(
+        '  saved content: growth over no saved content, run by run',
+        'ms',
+        second.saved.map(
+          (r, run) => r.dashboardAfterLanding - second.warm[run]!.dashboardAfterLanding,
+        ),
+        { max: 20 },
+      ),
+      summarise(
+        '  saved content: requests at start, content + renewal',
+        'count',
+        second.saved.map((r) => r.startRequests.content + r.startRequests.renewal),
+        { exact: 9 },
+      ),
+    )
 
     let lighthouse: LighthouseScores[] = []
     if (skip.has('lighthouse')) {
@@ -132,7 +174,7 @@ async function main() {
       figures,
       notes,
       landingRoute: weight,
-      runs: { fresh, returning, lighthouse },
+      runs: { fresh, returning, second, lighthouse },
     }
     const json = JSON.stringify(report, null, 2)
     writeFileSync(join(resultsDir, `bench-${stamp}.json`), json)
