@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { describe, expect, it } from 'vitest'
 import type { AppState } from '../src/core/types'
 import { openApp, signedInState, startContentServer, type AppHandle } from './support'
@@ -172,6 +173,41 @@ describe('reading offline', () => {
     expect(sent.every((request) => request.status === 200)).toBe(true)
     expect(sent[0]?.operation).toBe('refreshToken')
     expect(await app.route()).toBe('/dashboard')
+  })
+
+  it('keeps the line readable and the screen’s own controls below it, at large text too', async () => {
+    const { server, app } = await signedInMember()
+    const { page } = app
+    await waitForSavedContent(app)
+    await server.stop()
+    await app.restart()
+    await app.waitForRoute('/dashboard', 20_000)
+    await offlineLine(app).waitFor()
+
+    const { violations } = await new AxeBuilder({ page })
+      .include('.offline-line')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+      .analyze()
+    expect(violations.map((violation) => violation.id)).toEqual([])
+
+    const lineBottom = async () =>
+      (await offlineLine(app).boundingBox())!.y + (await offlineLine(app).boundingBox())!.height
+    const topOf = async (name: string) =>
+      (await page.getByRole('button', { name }).boundingBox())!.y
+    expect(await topOf('Menu')).toBeGreaterThanOrEqual(await lineBottom())
+
+    await page.setViewportSize({ width: 320, height: 640 })
+    await page.evaluate("document.documentElement.style.fontSize = '200%'")
+    await app.goto('/notices')
+    await page.locator('.notice-card').first().waitFor()
+    // The line wraps over several lines; the back button moves down with it.
+    await expect.poll(async () => (await topOf('Back')) >= (await lineBottom())).toBe(true)
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
+    // Never in the way of the keyboard: the first Tab lands on the screen's own control.
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Back',
+    )
   })
 
   it('renews the saved content when the app comes back to the foreground', async () => {
