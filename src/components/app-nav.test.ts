@@ -103,4 +103,33 @@ describe('AppNav', () => {
     expect(nav.element.contains(document.activeElement)).toBe(false)
     wrapper.unmount()
   })
+
+  it('holds the page behind it inert while open, closes on Escape from anywhere and hands focus back to its button', async () => {
+    const behind = document.createElement('a')
+    behind.href = '#behind'
+    document.body.append(behind)
+    const { wrapper } = menu({ active: false })
+    const toggle = wrapper.find<HTMLButtonElement>('button[aria-label="Menu"]')
+
+    await wrapper.setProps({ active: true })
+    await wrapper.vm.$nextTick()
+    expect(behind.inert).toBe(true)
+    expect(wrapper.find('nav').element.closest('[inert]')).toBeNull()
+
+    behind.inert = false
+    behind.focus()
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(wrapper.emitted('hide')).toHaveLength(1)
+    behind.inert = true
+
+    wrapper.find<HTMLElement>('.app-nav__item').element.focus()
+    await wrapper.setProps({ active: false })
+    expect(document.activeElement).toBe(toggle.element)
+    expect(behind.inert).toBe(false)
+
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    expect(wrapper.emitted('hide')).toHaveLength(1)
+    wrapper.unmount()
+    behind.remove()
+  })
 })
