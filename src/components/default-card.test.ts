@@ -113,7 +113,7 @@ describe('DefaultCard', () => {
     expect(subtitleOf(wrapper)).toBe(`Sun 1st Mar - ${text}`)
   })
 
-  it('is one link holding the picture, the heading and "Read more"', async () => {
+  it('is one link holding the picture, the heading and "Read more", named once by its heading', async () => {
     const wrapper = await mountCard({ modifier: 'home-card' })
 
     const links = wrapper.findAll('a')
@@ -121,7 +121,7 @@ describe('DefaultCard', () => {
     expect(links[0]!.attributes('href')).toBe('/events/detail/5')
     expect(links[0]!.find('img').attributes()).toMatchObject({
       src: 'https://cdn.example/p.jpg',
-      alt: 'Community picnic',
+      alt: '',
     })
     expect(links[0]!.text()).toContain('Community picnic')
     expect(links[0]!.text()).toContain('Read more')
