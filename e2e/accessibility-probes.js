@@ -40,7 +40,9 @@
       const box = element.getBoundingClientRect()
       const inRow = element.closest(SIDEWAYS)
       if (style.display !== 'inline' && element.scrollWidth > element.clientWidth + 1) {
-        if (!element.matches(SIDEWAYS) && element.tagName !== 'INPUT' && element.clientWidth > 0)
+        // A box the member types into scrolls with the cursor; one that only shows a pick must not.
+        const typed = element.tagName === 'INPUT' && element.inputMode !== 'none'
+        if (!element.matches(SIDEWAYS) && !typed && element.clientWidth > 0)
           found.push(`${describe(element)} is cut (${element.scrollWidth} > ${element.clientWidth})`)
       }
       if (!inRow && (box.left < -1 || box.right > width + 1))
