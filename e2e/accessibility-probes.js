@@ -145,11 +145,13 @@
       (heading) => !heading.closest('[inert], [hidden], [aria-hidden="true"]'),
     )
     const levels = all.map((heading) => Number(heading.tagName.slice(1)))
-    const skips = levels.filter((level, index) => index > 0 && level > levels[index - 1] + 1)
+    const skips = all
+      .filter((heading, index) => index > 0 && levels[index] > levels[index - 1] + 1)
+      .map((heading) => `${heading.tagName} after H${levels[all.indexOf(heading) - 1]}: ${describe(heading)}`)
     return {
       h1: all.filter((heading) => heading.tagName === 'H1').map((heading) => heading.textContent.trim()),
       first: levels[0] ?? null,
-      skips: skips.length,
+      skips,
     }
   }
 

@@ -69,13 +69,15 @@ const walk: Reminder = {
 }
 
 async function firstId(server: ContentServer, section: string): Promise<string> {
-  // Events that are over are not among the app's list; take one still to come.
-  const eventEnd = section === 'events' ? `> ${new Date().toISOString()}` : null
+  // The first entry of the app's own list: in its order, and for events one still to come.
+  const isEvents = section === 'events'
+  const orderBy = isEvents ? 'eventStart ASC' : section === 'news' ? 'publishDate DESC' : null
+  const eventEnd = isEvents ? `> ${new Date().toISOString()}` : null
   const { data } = await server.graphql(
-    `query firstEntry($section: [String], $eventEnd: String) {
-      entries(section: $section, limit: 1, eventEnd: $eventEnd, orderBy: "eventStart ASC") { id }
+    `query firstEntry($section: [String], $eventEnd: String, $orderBy: String) {
+      entries(section: $section, limit: 1, eventEnd: $eventEnd, orderBy: $orderBy) { id }
     }`,
-    { section: [section], eventEnd },
+    { section: [section], eventEnd, orderBy },
   )
   const id = (data as { entries?: Array<{ id: string }> } | null)?.entries?.[0]?.id
   if (!id) throw new Error(`The content server has no entry in ${section}`)
@@ -164,10 +166,10 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     const app = await openScreen(screen)
     const { page } = app
 
-    const headings = await probe<{ h1: string[]; first: number; skips: number }>(page, 'headings')
+    const headings = await probe<{ h1: string[]; first: number; skips: string[] }>(page, 'headings')
     expect(headings.h1, 'one main heading').toHaveLength(1)
     expect(headings.first, 'the main heading comes first').toBe(1)
-    expect(headings.skips, 'heading levels in order').toBe(0)
+    expect(headings.skips, 'heading levels in order').toEqual([])
     const heading = await page.locator('main h1').evaluate((element) => {
       const text = element.textContent?.trim()
       return text || element.querySelector('img')?.alt || ''

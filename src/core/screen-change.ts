@@ -8,7 +8,7 @@ export const TITLE_SUFFIX = 'Orvane'
 const HEADING_WAIT_MS = 10_000
 
 /** How long a screen gone back to may take to draw the control to return to, in milliseconds. */
-const OPENER_WAIT_MS = 3000
+const OPENER_WAIT_MS = 1000
 
 const ANNOUNCER_ID = 'app-announcer'
 

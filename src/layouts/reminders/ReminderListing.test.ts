@@ -141,7 +141,7 @@ describe('RemindersListing', () => {
     rememberDeleted(deleted, 1)
     const { wrapper, store } = await openList([walk(), clinic()])
 
-    expect(wrapper.get('[role="status"]').text()).toContain('“Tablets” deleted')
+    expect(wrapper.get('.reminders-listing__undo').text()).toContain('“Tablets” deleted')
     await wrapper.get('button.reminders-listing__undo-button').trigger('click')
 
     expect(store.reminders.map((entry) => entry.label)).toEqual(['Walk', 'Tablets', 'Clinic'])

@@ -1,0 +1,272 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
+import { demoAccount, openApp, signedInState, startContentServer, type AppHandle } from './support'
+
+const probes = readFileSync(new URL('./accessibility-probes.js', import.meta.url), 'utf8')
+
+interface Focused {
+  tag: string
+  text: string
+  label: string | null
+  href: string | null
+  /** Inside the open menu, or its button. */
+  inMenu: boolean
+  isMainHeading: boolean
+}
+
+function focused(page: Page): Promise<Focused | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement
+    if (!element || element === document.body) return null
+    return {
+      tag: element.tagName.toLowerCase(),
+      text: (element.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      label: element.getAttribute('aria-label'),
+      href: element.getAttribute('href'),
+      inMenu: Boolean(element.closest('nav.app-nav, .app-nav__toggle')),
+      isMainHeading: element.matches('main h1'),
+    }
+  })
+}
+
+/** Waits until focus is on the new screen's main heading, and returns its words. */
+async function focusOnHeading(app: AppHandle, text?: string | RegExp): Promise<string> {
+  await expect
+    .poll(async () => (await focused(app.page))?.isMainHeading ?? false, { timeout: 20_000 })
+    .toBe(true)
+  const heading = (await focused(app.page))!.text
+  if (typeof text === 'string') expect(heading).toBe(text)
+  else if (text) expect(heading).toMatch(text)
+  return heading
+}
+
+async function press(page: Page, key: string, times = 1): Promise<void> {
+  for (let step = 0; step < times; step += 1) await page.keyboard.press(key)
+}
+
+async function tabTo(
+  page: Page,
+  match: (now: Focused) => boolean,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+  limit = 20,
+): Promise<Focused> {
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press(key)
+    const now = await focused(page)
+    expect(now, 'focus never falls to the page itself').not.toBeNull()
+    if (now && match(now)) return now
+  }
+  throw new Error(`No control matched within ${limit} presses of Tab`)
+}
+
+/** The time picker's controls smaller than a full tap. */
+async function pickerTargets(page: Page): Promise<string[]> {
+  await page.evaluate(probes)
+  return page.evaluate(() =>
+    (
+      window as unknown as { layoutProbes: { smallTargets(within: Element): string[] } }
+    ).layoutProbes.smallTargets(document.querySelector('[role="dialog"]') ?? document.body),
+  )
+}
+
+const menuButton = (now: Focused) => now.label === 'Menu' && now.tag === 'button'
+
+/** Goes round the open menu with `key` and asserts focus never leaves it. */
+async function roundTheMenu(page: Page, key: 'Tab' | 'Shift+Tab'): Promise<string[]> {
+  const seen: string[] = []
+  for (let step = 0; step < 10; step += 1) {
+    await page.keyboard.press(key)
+    const now = await focused(page)
+    expect(now?.inMenu, `${key} ${step + 1} stays in the menu`).toBe(true)
+    seen.push(now?.label ?? now?.text ?? '')
+  }
+  return seen
+}
+
+describe('the keyboard road', () => {
+  it('from the login through the menu, a notice and back, to a saved reminder', async () => {
+    const server = await startContentServer()
+    const app = await openApp({ server, path: '/login' })
+    const { page } = app
+    await page.getByRole('button', { name: 'Login' }).waitFor()
+    expect(await page.title()).toBe('Login - Orvane')
+
+    // Login.
+    await tabTo(page, (now) => now.tag === 'input')
+    await page.keyboard.type(demoAccount.email)
+    await press(page, 'Tab')
+    await page.keyboard.type(demoAccount.password)
+    await press(page, 'Enter')
+    await app.waitForRoute('/dashboard', 20_000)
+    const greeting = await focusOnHeading(app)
+    expect(await page.title()).toBe(`${greeting} - Orvane`)
+
+    // The menu button comes before the heading. The open menu is a modal: focus goes round its
+    // button and items only.
+    await tabTo(page, menuButton, 'Shift+Tab')
+    await press(page, 'Enter')
+    await expect.poll(async () => (await focused(page))?.text).toBe('Home')
+    const forward = await roundTheMenu(page, 'Tab')
+    expect(forward.slice(0, 8)).toEqual([
+      'Services',
+      'Events',
+      'News',
+      'Reminders',
+      expect.stringMatching(/^Notices/),
+      'My account',
+      'Menu',
+      'Home',
+    ])
+    const backward = await roundTheMenu(page, 'Shift+Tab')
+    // From "Events", where the round forward ended.
+    expect(backward.slice(0, 5)).toEqual([
+      'Services',
+      'Home',
+      'Menu',
+      'My account',
+      expect.stringMatching(/^Notices/),
+    ])
+    expect(
+      await page.evaluate(() => document.querySelector('.dashboard__content')?.closest('[inert]')),
+    ).not.toBeNull()
+
+    // Escape closes it and hands focus back to its button.
+    await press(page, 'Escape')
+    await expect.poll(async () => menuButton((await focused(page))!)).toBe(true)
+    expect(await page.getByRole('button', { name: 'Menu' }).getAttribute('aria-expanded')).toBe(
+      'false',
+    )
+    expect(await page.evaluate(() => document.querySelector('[inert] .dashboard__content'))).toBe(
+      null,
+    )
+
+    // Notices.
+    await press(page, 'Enter')
+    await expect.poll(async () => (await focused(page))?.text).toBe('Home')
+    await tabTo(page, (now) => now.text.startsWith('Notices'))
+    await press(page, 'Enter')
+    await app.waitForRoute('/notices')
+    await focusOnHeading(app, 'Community notices')
+    expect(await page.title()).toBe('Community notices - Orvane')
+
+    // A notice, and back to the card that opened it.
+    const card = await tabTo(page, (now) => now.href?.startsWith('#/notices/detail/') ?? false)
+    await press(page, 'Enter')
+    await app.waitForRoute(/^\/notices\/detail\//)
+    const noticeHeading = await focusOnHeading(app)
+    expect(await page.title()).toBe(`${noticeHeading} - Orvane`)
+    await press(page, 'Shift+Tab')
+    expect((await focused(page))?.label).toBe('Back')
+    await press(page, 'Enter')
+    await app.waitForRoute('/notices')
+    await expect.poll(async () => (await focused(page))?.href).toBe(card.href)
+    expect(await page.title()).toBe('Community notices - Orvane')
+
+    // Back to the dashboard: focus returns to the menu's button, the menu having closed.
+    await tabTo(page, (now) => now.label === 'Back', 'Shift+Tab')
+    await press(page, 'Enter')
+    await app.waitForRoute('/dashboard')
+    await expect.poll(async () => menuButton((await focused(page)) ?? ({} as Focused))).toBe(true)
+
+    // Reminders, the editor, and Save.
+    await press(page, 'Enter')
+    await expect.poll(async () => (await focused(page))?.text).toBe('Home')
+    await tabTo(page, (now) => now.text === 'Reminders')
+    await press(page, 'Enter')
+    await app.waitForRoute('/reminders')
+    await focusOnHeading(app, 'Reminders')
+    const add = await tabTo(page, (now) => now.label === 'Add reminder')
+    await press(page, 'Enter')
+    await app.waitForRoute('/reminders/new')
+    await focusOnHeading(app, 'New reminder')
+    expect(await page.title()).toBe('New reminder - Orvane')
+
+    await tabTo(page, (now) => now.tag === 'input')
+    await page.keyboard.type('Morning walk')
+    await press(page, 'Tab')
+    expect((await focused(page))?.label).toBe('Time')
+    await press(page, 'Enter')
+    const picker = page.getByRole('dialog', { name: 'Datepicker menu' })
+    await picker.waitFor()
+    const { violations } = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze()
+    expect(violations.map((found) => found.id)).toEqual([])
+    expect(await pickerTargets(page), "the picker's buttons").toEqual([])
+    await tabTo(page, (now) => now.text === 'Select')
+    await press(page, 'Enter')
+    await picker.waitFor({ state: 'detached' })
+    await expect.poll(() => page.getByLabel('Time').inputValue()).toMatch(/^\d{1,2}:\d\d [AP]M$/)
+
+    await tabTo(page, (now) => now.label === 'Monday')
+    await press(page, 'Space')
+    await tabTo(page, (now) => now.text === 'Save')
+    await press(page, 'Enter')
+    await app.waitForRoute('/reminders')
+    await expect.poll(async () => (await focused(page))?.label).toBe(add.label)
+    await expect
+      .poll(() => page.locator('#app-announcer').textContent())
+      .toBe('Reminder “Morning walk” saved')
+    expect(await page.title()).toBe('Reminders - Orvane')
+  })
+
+  it('reaches every menu item with large text on a narrow phone', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({ server, storage: signedInState(session), path: '/dashboard' })
+    const { page } = app
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' })
+    await page.locator('main h1').waitFor()
+
+    await page.getByRole('button', { name: 'Menu' }).tap()
+    const menu = page.getByRole('navigation', { name: 'Main menu' })
+    const items = menu.locator('.app-nav__item')
+    await expect.poll(() => items.count()).toBe(7)
+    for (let index = 0; index < 7; index += 1) {
+      const item = items.nth(index)
+      await item.scrollIntoViewIfNeeded()
+      const box = await item.evaluate((element) => {
+        const rect = element.getBoundingClientRect()
+        const nav = element.closest('nav')!.getBoundingClientRect()
+        return {
+          inside:
+            rect.top >= nav.top - 1 &&
+            rect.bottom <= Math.min(nav.bottom, window.innerHeight) + 1 &&
+            rect.left >= -1 &&
+            rect.right <= window.innerWidth + 1,
+          cut: [...element.querySelectorAll(':not(.visually-hidden)')].some(
+            (part) => part.scrollWidth > part.clientWidth + 1 && part.clientWidth > 0,
+          ),
+          // What a tap in its middle would hit.
+          hit: document
+            .elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)
+            ?.closest('.app-nav__item') === element,
+        }
+      })
+      expect(box, await item.innerText()).toEqual({ inside: true, cut: false, hit: true })
+    }
+    await page.screenshot({ path: 'e2e/results/screens/menu-320-200.png' })
+  })
+
+  it("gives every control of the time picker a full tap size, its hour and minute grids too", async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({ server, storage: signedInState(session), path: '/reminders/new' })
+    const { page } = app
+    await page.getByLabel('Time').tap()
+    const menu = page.getByRole('dialog', { name: 'Datepicker menu' })
+    await menu.waitFor()
+    expect(await pickerTargets(page)).toEqual([])
+    for (const grid of ['hours', 'minutes']) {
+      await menu.getByRole('button', { name: new RegExp(`Open ${grid} overlay$`) }).tap()
+      await menu.getByRole('listbox', { name: `${grid} overlay` }).waitFor()
+      expect(await pickerTargets(page), grid).toEqual([])
+      await page.screenshot({ path: `e2e/results/screens/time-picker-${grid}.png` })
+      await page.keyboard.press('Escape')
+      await menu.getByRole('listbox', { name: `${grid} overlay` }).waitFor({ state: 'detached' })
+    }
+  })
+})
