@@ -43,7 +43,9 @@
         // A box the member types into scrolls with the cursor; one that only shows a pick must not.
         const typed = element.tagName === 'INPUT' && element.inputMode !== 'none'
         if (!element.matches(SIDEWAYS) && !typed && element.clientWidth > 0)
-          found.push(`${describe(element)} is cut (${element.scrollWidth} > ${element.clientWidth})`)
+          found.push(
+            `${describe(element)} is cut (${element.scrollWidth} > ${element.clientWidth})`,
+          )
       }
       if (!inRow && (box.left < -1 || box.right > width + 1))
         found.push(
@@ -114,11 +116,13 @@
       const colour = parse(getComputedStyle(node).backgroundColor)
       if (colour && colour.a > 0.5) return colour
     }
-    return parse(getComputedStyle(document.documentElement).backgroundColor) ?? {
-      r: 255,
-      g: 255,
-      b: 255,
-    }
+    return (
+      parse(getComputedStyle(document.documentElement).backgroundColor) ?? {
+        r: 255,
+        g: 255,
+        b: 255,
+      }
+    )
   }
 
   /** The focused element's ring: missing, too thin or under 3:1 against the ground it sits on. */
@@ -147,9 +151,14 @@
     const levels = all.map((heading) => Number(heading.tagName.slice(1)))
     const skips = all
       .filter((heading, index) => index > 0 && levels[index] > levels[index - 1] + 1)
-      .map((heading) => `${heading.tagName} after H${levels[all.indexOf(heading) - 1]}: ${describe(heading)}`)
+      .map(
+        (heading) =>
+          `${heading.tagName} after H${levels[all.indexOf(heading) - 1]}: ${describe(heading)}`,
+      )
     return {
-      h1: all.filter((heading) => heading.tagName === 'H1').map((heading) => heading.textContent.trim()),
+      h1: all
+        .filter((heading) => heading.tagName === 'H1')
+        .map((heading) => heading.textContent.trim()),
       first: levels[0] ?? null,
       skips,
     }

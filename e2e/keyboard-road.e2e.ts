@@ -241,9 +241,10 @@ describe('the keyboard road', () => {
             (part) => part.scrollWidth > part.clientWidth + 1 && part.clientWidth > 0,
           ),
           // What a tap in its middle would hit.
-          hit: document
-            .elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)
-            ?.closest('.app-nav__item') === element,
+          hit:
+            document
+              .elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)
+              ?.closest('.app-nav__item') === element,
         }
       })
       expect(box, await item.innerText()).toEqual({ inside: true, cut: false, hit: true })
@@ -251,7 +252,7 @@ describe('the keyboard road', () => {
     await page.screenshot({ path: 'e2e/results/screens/menu-320-200.png' })
   })
 
-  it("gives every control of the time picker a full tap size, its hour and minute grids too", async () => {
+  it('gives every control of the time picker a full tap size, its hour and minute grids too', async () => {
     const server = await startContentServer()
     const session = await server.signInDemo()
     const app = await openApp({ server, storage: signedInState(session), path: '/reminders/new' })

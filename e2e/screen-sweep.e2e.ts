@@ -18,38 +18,37 @@ const REMINDER_ID = 1709500000000
 
 // Every screen of the app, as a member reaches it. A screen that joins the app joins the sweep
 // with one row here; `{news}` and the like stand for the id of the first entry of that section.
-const SCREENS: ReadonlyArray<{ name: string; path: string; signedIn?: boolean; title?: string }> =
-  [
-    { name: 'landing', path: '/', title: 'Orvane Service app - Orvane' },
-    { name: 'introduction', path: '/instructions', title: 'Introduction - Orvane' },
-    { name: 'login', path: '/login', title: 'Login - Orvane' },
-    { name: 'reset-password', path: '/forgot-password', title: 'Reset password - Orvane' },
-    { name: 'register', path: '/register' },
-    { name: 'terms', path: '/terms' },
-    { name: 'questionnaire', path: '/register/questionnaire' },
-    { name: 'preferences', path: '/register/preferences' },
-    { name: 'dashboard', path: '/dashboard', signedIn: true },
-    { name: 'news', path: '/news', signedIn: true },
-    { name: 'news-entry', path: '/news/detail/{news}', signedIn: true },
-    { name: 'events', path: '/events', signedIn: true },
-    { name: 'event', path: '/events/detail/{events}', signedIn: true },
-    { name: 'services', path: '/services', signedIn: true },
-    { name: 'service', path: '/services/detail/{services}', signedIn: true },
-    { name: 'notices', path: '/notices', signedIn: true, title: 'Community notices - Orvane' },
-    { name: 'notice', path: '/notices/detail/{appMessages}', signedIn: true },
-    { name: 'reminders', path: '/reminders', signedIn: true, title: 'Reminders - Orvane' },
-    { name: 'new-reminder', path: '/reminders/new', signedIn: true, title: 'New reminder - Orvane' },
-    {
-      name: 'reminder',
-      path: `/reminders/detail/${REMINDER_ID}`,
-      signedIn: true,
-      title: 'Edit reminder - Orvane',
-    },
-    { name: 'account', path: '/account', signedIn: true },
-    { name: 'account-settings', path: '/account/settings', signedIn: true },
-    { name: 'account-notifications', path: '/account/notifications', signedIn: true },
-    { name: 'feedback', path: '/account/feedback', signedIn: true },
-  ]
+const SCREENS: ReadonlyArray<{ name: string; path: string; signedIn?: boolean; title?: string }> = [
+  { name: 'landing', path: '/', title: 'Orvane Service app - Orvane' },
+  { name: 'introduction', path: '/instructions', title: 'Introduction - Orvane' },
+  { name: 'login', path: '/login', title: 'Login - Orvane' },
+  { name: 'reset-password', path: '/forgot-password', title: 'Reset password - Orvane' },
+  { name: 'register', path: '/register' },
+  { name: 'terms', path: '/terms' },
+  { name: 'questionnaire', path: '/register/questionnaire' },
+  { name: 'preferences', path: '/register/preferences' },
+  { name: 'dashboard', path: '/dashboard', signedIn: true },
+  { name: 'news', path: '/news', signedIn: true },
+  { name: 'news-entry', path: '/news/detail/{news}', signedIn: true },
+  { name: 'events', path: '/events', signedIn: true },
+  { name: 'event', path: '/events/detail/{events}', signedIn: true },
+  { name: 'services', path: '/services', signedIn: true },
+  { name: 'service', path: '/services/detail/{services}', signedIn: true },
+  { name: 'notices', path: '/notices', signedIn: true, title: 'Community notices - Orvane' },
+  { name: 'notice', path: '/notices/detail/{appMessages}', signedIn: true },
+  { name: 'reminders', path: '/reminders', signedIn: true, title: 'Reminders - Orvane' },
+  { name: 'new-reminder', path: '/reminders/new', signedIn: true, title: 'New reminder - Orvane' },
+  {
+    name: 'reminder',
+    path: `/reminders/detail/${REMINDER_ID}`,
+    signedIn: true,
+    title: 'Edit reminder - Orvane',
+  },
+  { name: 'account', path: '/account', signedIn: true },
+  { name: 'account-settings', path: '/account/settings', signedIn: true },
+  { name: 'account-notifications', path: '/account/notifications', signedIn: true },
+  { name: 'feedback', path: '/account/feedback', signedIn: true },
+]
 
 const probes = readFileSync(new URL('./accessibility-probes.js', import.meta.url), 'utf8')
 const screenshots = join(repoRoot, 'e2e', 'results', 'screens')
@@ -116,7 +115,10 @@ async function openScreen(screen: (typeof SCREENS)[number]): Promise<AppHandle> 
 /** The screen's heading is drawn and nothing is loading any more. */
 async function whenSettled(page: Page): Promise<void> {
   await page.locator('main h1').first().waitFor({ state: 'attached', timeout: 20_000 })
-  await page.getByRole('status').filter({ hasText: /^Loading$/ }).waitFor({ state: 'detached' })
+  await page
+    .getByRole('status')
+    .filter({ hasText: /^Loading$/ })
+    .waitFor({ state: 'detached' })
   await page.evaluate(() => document.fonts.ready)
 }
 
@@ -124,7 +126,10 @@ type Probe = 'cutText' | 'brokenWords' | 'smallTargets' | 'focusRingFault' | 'he
 
 function probe<T>(page: Page, name: Probe): Promise<T> {
   return page.evaluate(
-    (which) => (window as unknown as Record<string, Record<string, () => unknown>>).layoutProbes?.[which]?.(),
+    (which) =>
+      (window as unknown as Record<string, Record<string, () => unknown>>).layoutProbes?.[
+        which
+      ]?.(),
     name,
   ) as Promise<T>
 }

@@ -9,8 +9,7 @@ const KEPT = '.alert-area, #app-announcer'
 export function hideBehind(shown: readonly Element[], doc: Document = document): () => void {
   const changed: HTMLElement[] = []
   const keep = (element: Element) =>
-    shown.some((target) => element === target || element.contains(target)) ||
-    element.matches(KEPT)
+    shown.some((target) => element === target || element.contains(target)) || element.matches(KEPT)
 
   for (const target of shown) {
     let node: Element | null = target

@@ -130,7 +130,7 @@ describe('ContentBlocks', () => {
     const wrapper = await show([
       block('dropdown', { heading: 'Who can come?', dropdownContent: 'Every member' }),
     ])
-    const toggle = wrapper.get('h3 button')
+    const toggle = wrapper.get('.content-dropdown__heading button')
     expect(toggle.attributes('aria-expanded')).toBe('false')
     expect(wrapper.text()).not.toContain('Every member')
 
@@ -142,6 +142,19 @@ describe('ContentBlocks', () => {
     await toggle.trigger('click')
     expect(toggle.attributes('aria-expanded')).toBe('false')
     expect(wrapper.text()).not.toContain('Every member')
+  })
+
+  it.each([
+    { case: 'alone', before: [], level: 'H2' },
+    { case: 'under a heading block', before: [block('heading', { heading: 'Who' })], level: 'H3' },
+    {
+      case: 'after an empty heading block',
+      before: [block('heading', { heading: '' })],
+      level: 'H2',
+    },
+  ])('heads a dropdown $case one level below what comes before', async ({ before, level }) => {
+    const wrapper = await show([...before, block('dropdown', { heading: 'Who can come?' })])
+    expect(wrapper.get('.content-dropdown__heading').element.tagName).toBe(level)
   })
 
   it('creates one form per form block, each into its own container, once', async () => {

@@ -307,7 +307,8 @@ describe('DashboardPage', () => {
     ])
     expect(tiles[0]!.find('img').attributes()).toMatchObject({
       src: 'https://cdn.example/icon.svg',
-      alt: 'Dental',
+      // The name under the picture names the link.
+      alt: '',
     })
     expect(tiles[1]!.find('img').exists()).toBe(false)
   })
