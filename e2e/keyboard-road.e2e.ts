@@ -225,9 +225,14 @@ describe('the keyboard road', () => {
     const menu = page.getByRole('navigation', { name: 'Main menu' })
     const items = menu.locator('.app-nav__item')
     await expect.poll(() => items.count()).toBe(7)
+    // Once it has slid in.
+    await expect
+      .poll(() => menu.evaluate((nav) => Math.round(nav.getBoundingClientRect().left)))
+      .toBe(0)
     for (let index = 0; index < 7; index += 1) {
       const item = items.nth(index)
-      await item.scrollIntoViewIfNeeded()
+      // Scrolled as far up as it goes: where the list meets the top of the screen.
+      await item.evaluate((element) => element.scrollIntoView({ block: 'start' }))
       const box = await item.evaluate((element) => {
         const rect = element.getBoundingClientRect()
         const nav = element.closest('nav')!.getBoundingClientRect()
@@ -240,14 +245,19 @@ describe('the keyboard road', () => {
           cut: [...element.querySelectorAll(':not(.visually-hidden)')].some(
             (part) => part.scrollWidth > part.clientWidth + 1 && part.clientWidth > 0,
           ),
-          // What a tap in its middle would hit.
-          hit:
-            document
-              .elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2)
-              ?.closest('.app-nav__item') === element,
+          // The menu's button, fixed at the top, lies over no part of it.
+          clear: (() => {
+            const button = document.querySelector('.app-nav__toggle')!.getBoundingClientRect()
+            return (
+              button.bottom <= rect.top ||
+              button.top >= rect.bottom ||
+              button.right <= rect.left ||
+              button.left >= rect.right
+            )
+          })(),
         }
       })
-      expect(box, await item.innerText()).toEqual({ inside: true, cut: false, hit: true })
+      expect(box, await item.innerText()).toEqual({ inside: true, cut: false, clear: true })
     }
     await page.screenshot({ path: 'e2e/results/screens/menu-320-200.png' })
   })
