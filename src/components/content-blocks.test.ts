@@ -195,7 +195,8 @@ describe('ContentBlocks', () => {
     expect(names).toEqual(['Sam Ng', 'Ada Lee'])
     expect(wrapper.find('.team-card__photo').attributes()).toMatchObject({
       src: 'https://cdn.example/7-small.jpg',
-      alt: 'Sam Ng',
+      // The name on the button names it; the photo does not say it again.
+      alt: '',
     })
   })
 

@@ -44,7 +44,8 @@ describe('ServiceListing', () => {
     expect(cards.map((card) => card.find('h2').text())).toEqual(['Dental', 'Early learning'])
     expect(cards[0]!.find('img').attributes()).toMatchObject({
       src: 'https://cdn/d.svg',
-      alt: 'Dental',
+      // The heading names the link; the picture does not say it again.
+      alt: '',
     })
     expect(cards[1]!.find('img').exists()).toBe(false)
     expect(cards[0]!.text()).toContain('Read more')
