@@ -18,8 +18,16 @@ const REMINDER_ID = 1709500000000
 
 // Every screen of the app, as a member reaches it. A screen that joins the app joins the sweep
 // with one row here; `{news}` and the like stand for the id of the first entry of that section.
-const SCREENS: ReadonlyArray<{ name: string; path: string; signedIn?: boolean; title?: string }> = [
+const SCREENS: ReadonlyArray<{
+  name: string
+  path: string
+  signedIn?: boolean
+  /** Opened without a connection to the content server. */
+  offline?: boolean
+  title?: string
+}> = [
   { name: 'landing', path: '/', title: 'Orvane Service app - Orvane' },
+  { name: 'landing-offline', path: '/', offline: true, title: 'Orvane Service app - Orvane' },
   { name: 'introduction', path: '/instructions', title: 'Introduction - Orvane' },
   { name: 'login', path: '/login', title: 'Login - Orvane' },
   { name: 'reset-password', path: '/forgot-password', title: 'Reset password - Orvane' },
@@ -28,6 +36,7 @@ const SCREENS: ReadonlyArray<{ name: string; path: string; signedIn?: boolean; t
   { name: 'questionnaire', path: '/register/questionnaire' },
   { name: 'preferences', path: '/register/preferences' },
   { name: 'dashboard', path: '/dashboard', signedIn: true },
+  { name: 'dashboard-offline', path: '/dashboard', signedIn: true, offline: true },
   { name: 'news', path: '/news', signedIn: true },
   { name: 'news-entry', path: '/news/detail/{news}', signedIn: true },
   { name: 'events', path: '/events', signedIn: true },
@@ -100,13 +109,17 @@ async function openScreen(screen: (typeof SCREENS)[number]): Promise<AppHandle> 
     ? signedInState(await server.signInDemo(), { reminders: [walk] })
     : undefined
   const app = await openApp({
-    server,
+    server: screen.offline ? undefined : server,
     storage,
     path: await screenPath(server, screen.path),
     // The landing screen stays put: its time never runs out.
     clock: screen.path === '/',
     contextOptions: { timezoneId: 'Australia/Sydney' },
   })
+  if (screen.offline) {
+    if (screen.path === '/') await app.page.clock.fastForward(3000)
+    await app.page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 20_000 })
+  }
   await whenSettled(app.page)
   await app.page.evaluate(probes)
   return app
