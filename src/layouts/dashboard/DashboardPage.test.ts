@@ -114,7 +114,8 @@ describe('DashboardPage', () => {
       const wrapper = await openDashboard()
 
       expect(wrapper.find('[role="status"]').text()).toContain('Loading')
-      expect(wrapper.find('h1').exists()).toBe(false)
+      // The screen is still named for screen readers; the greeting waits for the content.
+      expect(wrapper.find('h1').text()).toBe('Dashboard')
       expect(wrapper.find('.default-card').exists()).toBe(false)
 
       answerAll()
@@ -137,7 +138,8 @@ describe('DashboardPage', () => {
         wrapper.findAll('button').find((button) => button.text() === 'Try again')
 
       expect(wrapper.find('[role="alert"]').text()).toContain('could not be loaded')
-      expect(wrapper.find('h1').exists()).toBe(false)
+      // The screen is still named for screen readers; the greeting waits for the content.
+      expect(wrapper.find('h1').text()).toBe('Dashboard')
       expect(wrapper.find('.default-card').exists()).toBe(false)
 
       await tryAgain()!.trigger('click')
