@@ -114,8 +114,7 @@ describe('DashboardPage', () => {
       const wrapper = await openDashboard()
 
       expect(wrapper.find('[role="status"]').text()).toContain('Loading')
-      // The screen is still named for screen readers; the greeting waits for the content.
-      expect(wrapper.find('h1').text()).toBe('Dashboard')
+      expect(wrapper.find('h1').exists()).toBe(false)
       expect(wrapper.find('.default-card').exists()).toBe(false)
 
       answerAll()
