@@ -171,7 +171,9 @@ describe('the services', () => {
       throw new Error(`"${wanted}" is not reached by Tab`)
     }
 
-    await app.page.keyboard.press('Tab')
+    // The screen change leaves focus on the list's heading, after the back button.
+    await expect.poll(() => focused(app.page)).toMatch(/^H1 /)
+    await app.page.keyboard.press('Shift+Tab')
     expect(await focused(app.page)).toBe('BUTTON')
     await app.page.keyboard.press('Tab')
     expect(await app.page.evaluate(() => document.activeElement?.getAttribute('href'))).toBe(
