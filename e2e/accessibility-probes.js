@@ -81,9 +81,18 @@
     )
     for (const element of controls) {
       if (!isShown(element)) continue
-      if (element.matches('a') && element.closest('p, li, .rich-text') && !element.closest('nav'))
+      if (
+        element.matches('a') &&
+        element.closest('p, li, label, .rich-text') &&
+        !element.closest('nav')
+      )
         continue
-      const box = element.getBoundingClientRect()
+      // A tap on a box's label ticks the box: together they are the target.
+      const rects = [element, ...(element.labels ?? [])].map((part) => part.getBoundingClientRect())
+      const box = {
+        width: Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left)),
+        height: Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top)),
+      }
       if (box.width < 43.5 || box.height < 43.5)
         found.push(`${describe(element)} is ${Math.round(box.width)}x${Math.round(box.height)}`)
     }
