@@ -108,6 +108,21 @@ describe('InstructionsPage slides', () => {
     expect(activeDots()).toEqual([dot])
   })
 
+  it('tells screen readers of a change of slide, not of the first slide', async () => {
+    const { wrapper, button, fake } = await open()
+    const news = () => wrapper.get('[aria-live="polite"]').text()
+    expect(news()).toBe('')
+
+    await button().trigger('click')
+    await flushPromises()
+    expect(news()).toBe(
+      "Slide 2 of 5: Reminders – set yourself personal reminders – including when you're due for your annual health check!",
+    )
+    fake.swipeTo(4)
+    await flushPromises()
+    expect(news()).toMatch(/^Slide 5 of 5: Notifications – /)
+  })
+
   it('ignores taps on the dots', async () => {
     const { wrapper, activeDots } = await open()
     await wrapper.findAll('.instructions__dot')[3]?.trigger('click')
