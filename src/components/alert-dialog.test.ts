@@ -229,5 +229,13 @@ describe('alert_error', () => {
     publish('alert_error', offline, undefined, { isQuiet: true })
     await nextTick()
     expect(shown()).toMatchObject({ text: 'Network error', role: undefined, hasClose: true })
+    expect(wrapper.find('.alert-dialog').attributes('aria-live')).toBe('off')
+  })
+
+  it('puts messages into a region that was on the page before them, so they are announced', async () => {
+    const area = wrapper.find('.alert-area')
+    expect(area.attributes('aria-live')).toBe('polite')
+    await open({ content: 'Profile updated', type: 'success' })
+    expect(area.find('.alert-dialog').attributes('aria-live')).toBeUndefined()
   })
 })
