@@ -19,6 +19,9 @@ import {
 import { takeDeleted } from './deleted-reminder'
 import ReminderDetail from './ReminderDetail.vue'
 
+/** What screen readers were last told without a move of focus. */
+const announced = () => document.getElementById('app-announcer')?.textContent
+
 const OPENED_AT = 1709600000000
 const NINE_AM = pickedAt('2024-03-06', '09:00')
 
@@ -145,6 +148,7 @@ describe('ReminderDetail for a new reminder', () => {
     expect(store.reminders[0]?.days.some((day) => day.active)).toBe(false)
     expect(sequence(calls)).toEqual(cancels(idsOf(OPENED_AT)))
     expect(router.currentRoute.value.path).toBe('/reminders')
+    await vi.waitFor(() => expect(announced()).toBe('Reminder “Walk” saved'))
   })
 
   it('schedules Monday and Friday at the picked time and cancels the other days', async () => {
@@ -312,5 +316,6 @@ describe('ReminderDetail for a stored reminder', () => {
     expect(router.currentRoute.value.path).toBe('/reminders')
     // The list may put it back where it stood.
     expect(takeDeleted()).toEqual({ reminder: first(), position: 0 })
+    await vi.waitFor(() => expect(announced()).toBe('Reminder “Walk” deleted'))
   })
 })
