@@ -55,6 +55,32 @@
     return found
   }
 
+  /** Text lying under a control that floats over the screen (a back or menu button). */
+  function coveredText() {
+    const found = []
+    const floating = [...document.querySelectorAll('button, a[href]')].filter((control) => {
+      const position = getComputedStyle(control).position
+      return (position === 'fixed' || position === 'absolute') && isShown(control)
+    })
+    const texts = [...document.querySelectorAll('body *')].filter(
+      (element) => ownText(element) && isShown(element),
+    )
+    for (const control of floating) {
+      const over = control.getBoundingClientRect()
+      for (const element of texts) {
+        if (control.contains(element) || element.contains(control)) continue
+        const box = element.getBoundingClientRect()
+        const apart =
+          box.right <= over.left ||
+          box.left >= over.right ||
+          box.bottom <= over.top ||
+          box.top >= over.bottom
+        if (!apart) found.push(`${describe(element)} lies under ${describe(control)}`)
+      }
+    }
+    return found
+  }
+
   /** Words split over two lines; `-` and `/` are places where a word may end a line. */
   function brokenWords() {
     const found = []
@@ -173,5 +199,12 @@
     }
   }
 
-  window.layoutProbes = { cutText, brokenWords, smallTargets, focusRingFault, headings }
+  window.layoutProbes = {
+    cutText,
+    coveredText,
+    brokenWords,
+    smallTargets,
+    focusRingFault,
+    headings,
+  }
 })()

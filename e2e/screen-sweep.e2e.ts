@@ -135,7 +135,8 @@ async function whenSettled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready)
 }
 
-type Probe = 'cutText' | 'brokenWords' | 'smallTargets' | 'focusRingFault' | 'headings'
+type Probe =
+  'cutText' | 'coveredText' | 'brokenWords' | 'smallTargets' | 'focusRingFault' | 'headings'
 
 function probe<T>(page: Page, name: Probe): Promise<T> {
   return page.evaluate(
@@ -220,6 +221,8 @@ describe.each(SCREENS)('the $name screen', (screen) => {
     await textSize(page, 320, 200)
     await page.screenshot({ path: join(screenshots, `${screen.name}-320-200.png`), fullPage: true })
     expect(await probe<string[]>(page, 'cutText'), 'text at 200% on 320 px').toEqual([])
+    await page.evaluate(() => window.scrollTo(0, 0))
+    expect(await probe<string[]>(page, 'coveredText'), 'text under floating buttons').toEqual([])
     expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 200%').toEqual([])
   })
 })
