@@ -110,7 +110,8 @@ describe('InstructionsPage slides', () => {
 
   it('tells screen readers of a change of slide, not of the first slide', async () => {
     const { wrapper, button, fake } = await open()
-    const news = () => wrapper.get('[aria-live="polite"]').text()
+    const news = () => wrapper.get('.instructions__news').text()
+    expect(wrapper.get('.instructions__news').attributes('aria-live')).toBe('polite')
     expect(news()).toBe('')
 
     await button().trigger('click')
