@@ -203,8 +203,12 @@ describe('reading offline', () => {
     // The line wraps over several lines; the back button moves down with it.
     await expect.poll(async () => (await topOf('Back')) >= (await lineBottom())).toBe(true)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
-    // Never in the way of the keyboard: the first Tab lands on the screen's own control.
-    await page.keyboard.press('Tab')
+    // Never in the way of the keyboard: the screen change puts focus on the heading, and the
+    // control before it is the screen's own, not the line.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.matches('main h1') ?? false))
+      .toBe(true)
+    await page.keyboard.press('Shift+Tab')
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
       'Back',
     )
