@@ -271,7 +271,11 @@ describe('the dashboard', () => {
     await server.start()
     await page.evaluate("window.dispatchEvent(new Event('online'))")
 
-    await page.getByRole('heading', { level: 1 }).waitFor({ timeout: 20_000 })
+    // The failure has its own heading ("Dashboard"); the greeting comes with the content.
+    await page
+      .getByRole('heading', { level: 1 })
+      .filter({ hasNotText: /^Dashboard$/ })
+      .waitFor({ timeout: 20_000 })
     expect(await failure.count()).toBe(0)
     expect(await page.locator('a[href^="#/news/detail/"]').count()).toBeGreaterThan(0)
     expect(await app.storedState()).toMatchObject({ auth: { refreshToken: session.refreshToken } })
