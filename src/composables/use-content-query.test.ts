@@ -63,11 +63,6 @@ function itemsServer(
   }, options)
 }
 
-const appendItems = (previous: ItemsResult, next: ItemsResult): ItemsResult => ({
-  ...previous,
-  items: [...previous.items, ...next.items],
-})
-
 const scopes: Array<ReturnType<typeof effectScope>> = []
 
 /** Attaches the query inside its own scope, recording every value `loading` takes. */
@@ -147,7 +142,7 @@ describe('useContentQuery', () => {
     const dashboard = attach()
     await settle()
 
-    await list.loadMore(secondPage, appendItems)
+    await list.loadMore(secondPage)
 
     expect(server.sent.map((request) => request.body.variables)).toEqual([firstPage, secondPage])
     expect(list.loadingSeen).toEqual([true, false, true, false])
@@ -166,7 +161,7 @@ describe('useContentQuery', () => {
     const list = attach()
     await settle()
 
-    await list.loadMore(secondPage, appendItems)
+    await list.loadMore(secondPage)
 
     expect(server.sent).toHaveLength(3)
     expect(list.count()).toBe(96)
@@ -177,8 +172,8 @@ describe('useContentQuery', () => {
     const list = attach()
     await server.release()
 
-    const first = list.loadMore(secondPage, appendItems)
-    const second = list.loadMore(secondPage, appendItems)
+    const first = list.loadMore(secondPage)
+    const second = list.loadMore(secondPage)
     await settle()
     await server.release()
     await Promise.all([first, second])
@@ -194,7 +189,7 @@ describe('useContentQuery', () => {
     await settle()
 
     isOffline = true
-    await list.loadMore(secondPage, appendItems)
+    await list.loadMore(secondPage)
 
     expect(list.count()).toBe(48)
     expect(list.loading.value).toBe(false)
@@ -239,7 +234,7 @@ describe('useContentQuery', () => {
 
     expect(landing.count()).toBe(48)
     expect(landing.loading.value).toBe(false)
-    await attach().loadMore(secondPage, appendItems)
+    await attach().loadMore(secondPage)
     await settle()
     expect(landing.count()).toBe(96)
     expect(server.sent).toHaveLength(3)
@@ -287,7 +282,7 @@ describe('useContentQuery', () => {
     const list = attach()
     await settle()
     isOffline = true
-    await list.loadMore(secondPage, appendItems)
+    await list.loadMore(secondPage)
 
     isOffline = false
     await list.refetch()
@@ -312,7 +307,7 @@ describe('useContentQuery', () => {
     const dashboard = attach()
     await server.release()
 
-    const more = list.loadMore(secondPage, appendItems)
+    const more = list.loadMore(secondPage)
     await settle()
     list.scope.stop()
     await server.release()

@@ -24,7 +24,8 @@ export interface ContentQuery<TResult, TVars> {
   loading: Readonly<Ref<boolean>>
   /** The last failure, cleared by the next answer. */
   error: Ref<unknown>
-  loadMore(variables: TVars, merge: (previous: TResult, next: TResult) => TResult): Promise<void>
+  /** Fetches a further page; the answer store puts it in the list (`core/cache-policies`). */
+  loadMore(variables: TVars): Promise<void>
   refetch(): Promise<void>
 }
 
@@ -45,9 +46,9 @@ export interface ContentQueryOptions {
  * store when it holds the whole answer, with no loading phase; otherwise sent once, however many
  * screens ask at the same time. Stops when the scope is disposed.
  *
- * `loadMore` always goes to the server and stores `merge(previous, next)` as the answer for the
- * first variables, so every screen attached to the same query sees the longer list. A second call
- * while one runs waits for the first instead of appending the same page twice.
+ * `loadMore` always goes to the server and writes the page into the answer store, whose paged-list
+ * policy places it after the entries held, so every screen attached to the same query sees the
+ * longer list. A second call while one runs waits for the first instead of sending the page twice.
  *
  * Failures are logged and leave `result` as it was; no alert is shown.
  */
@@ -135,10 +136,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
     })
   }
 
-  function loadMore(
-    nextVariables: TVars,
-    merge: (previous: TResult, next: TResult) => TResult,
-  ): Promise<void> {
+  function loadMore(nextVariables: TVars): Promise<void> {
     if (isStopped) return Promise.resolve()
     if (moreInFlight) return moreInFlight
     moreInFlight = tracked(async () => {
@@ -148,12 +146,14 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
         fetchPolicy: 'no-cache',
       })
       if (isStopped) return
-      const merged = apiClient.cache.updateQuery<TResult, TVars>(
-        { query: document, variables },
-        (previous) =>
-          previous ? (merge(previous as TResult, answer.data) as Unmasked<TResult>) : undefined,
-      )
+      // Only the new page is written; the store merges it into the list the first page holds.
+      apiClient.cache.writeQuery<TResult, TVars>({
+        query: document,
+        variables: nextVariables,
+        data: answer.data as Unmasked<TResult>,
+      })
       // Other consumers hear of the write on the next tick; this one shows it with loading's end.
+      const merged = apiClient.cache.readQuery<TResult, TVars>({ query: document, variables })
       if (merged) result.value = merged as TResult
     }).finally(() => {
       moreInFlight = undefined

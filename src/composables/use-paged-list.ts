@@ -9,17 +9,14 @@ export interface PagedQuery<TResult> {
   result: Readonly<Ref<TResult | undefined>>
   /** The last failure of the query, cleared by its next answer. */
   error: Readonly<Ref<unknown>>
-  loadMore(
-    variables: PageVariables,
-    merge: (previous: TResult, next: TResult) => TResult,
-  ): Promise<void>
+  loadMore(variables: PageVariables): Promise<void>
 }
 
 /**
  * "Load more" for a paged list held in one key of a content query's answer (`news`,
- * `events`, `messages`). The next page starts after the entries already held, so a list
- * reopened in the same run continues where it left off instead of fetching a page twice. A
- * request that is still running holds back further ones. A page that fails leaves the list as it
+ * `events`, `messages`); the answer store puts each page in the list. The next page starts after
+ * the entries already held, so a list reopened in the same run continues where it left off
+ * instead of fetching a page twice. A request that is still running holds back further ones. A page that fails leaves the list as it
  * was and sets `loadMoreFailed` until the next try.
  */
 export function usePagedList<
@@ -34,20 +31,12 @@ export function usePagedList<
   const total = computed(() => Number(query.result.value?.[countKey] ?? 0) || 0)
   const hasMore = computed(() => total.value > loaded.value)
 
-  // The answer keeps its count and heading page; only the list grows.
-  function append(previous: TResult, next: TResult): TResult {
-    return {
-      ...previous,
-      [listKey]: [...listOf(previous?.[listKey]), ...listOf(next?.[listKey])],
-    }
-  }
-
   async function loadMore(): Promise<void> {
     if (isLoadingMore.value || !query.result.value) return
     isLoadingMore.value = true
     try {
       // The query logs a failure and keeps its answer; its error tells this request's outcome.
-      await query.loadMore({ limit: PAGE_SIZE, offset: loaded.value }, append)
+      await query.loadMore({ limit: PAGE_SIZE, offset: loaded.value })
       loadMoreFailed.value = query.error.value != null
     } catch {
       loadMoreFailed.value = true

@@ -146,13 +146,13 @@ export class FakeQuery {
         this.refetchCount += 1
         await this.onRefetch?.()
       },
-      loadMore: (variables, merge) => {
+      loadMore: (variables) => {
         this.loadsRunning.value += 1
         return new Promise<void>((done) => {
           this.pendingLoads.push({
             variables,
             resolve: (page) => {
-              this.result.value = merge(this.result.value as TResult, page as TResult)
+              this.result.value = placePage(this.result.value, page, variables)
               this.error.value = undefined
               this.loadsRunning.value -= 1
               done()
@@ -167,6 +167,20 @@ export class FakeQuery {
       },
     }
   }
+}
+
+/** As the answer store does: the page's lists go in at its offset, the rest stays as held. */
+function placePage(previous: unknown, page: unknown, variables: unknown): unknown {
+  const held = (previous ?? {}) as Record<string, unknown>
+  const offset = Number((variables as { offset?: number } | undefined)?.offset ?? 0)
+  const placed = { ...held }
+  for (const [key, value] of Object.entries((page ?? {}) as Record<string, unknown>)) {
+    const before = held[key]
+    if (Array.isArray(value) && Array.isArray(before)) {
+      placed[key] = [...before.slice(0, offset), ...value]
+    }
+  }
+  return placed
 }
 
 const queries = new Map<DocumentNode, FakeQuery>()
