@@ -198,20 +198,37 @@ describe('route table', () => {
       delete (document.documentElement as { scrollHeight?: number }).scrollHeight
     })
 
+    /** Where the page is scrolled, as the browser reports it with a scroll event. */
+    function scrolledTo(top: number): void {
+      Object.defineProperty(window, 'scrollY', { configurable: true, get: () => top })
+      window.dispatchEvent(new Event('scroll'))
+    }
+    afterEach(() => scrolledTo(0))
+
     const saved = { left: 0, top: 1800 }
+    const atTop = { left: 0, top: 0 }
     it.each([
-      { to: '/notices', saved, expected: saved },
-      { to: '/news', saved, expected: saved },
-      { to: '/reminders', saved, expected: saved },
-      { to: '/notices/detail/3', saved, expected: { top: 0 } },
-      { to: '/dashboard', saved, expected: { top: 0 } },
-      { to: '/notices', saved: null, expected: { top: 0 } },
-    ])('$to with the saved place $saved.top scrolls to $expected', async (row) => {
-      const router = await startRouter()
-      const target = router.resolve(row.to) as RouteLocationNormalized
-      const from = router.resolve('/account') as RouteLocationNormalized
-      expect(await routerOptions.scrollBehavior(target, from, row.saved)).toEqual(row.expected)
-    })
+      { to: '/notices', saved, scrolled: 0, expected: saved },
+      { to: '/news', saved, scrolled: 300, expected: saved },
+      { to: '/reminders', saved, scrolled: 0, expected: saved },
+      { to: '/notices/detail/3', saved, scrolled: 300, expected: { top: 0 } },
+      { to: '/dashboard', saved, scrolled: 2400, expected: { top: 0 } },
+      { to: '/notices', saved: null, scrolled: 300, expected: { top: 0 } },
+      // At the top already: no scroll, which would force the new screen's layout early.
+      { to: '/dashboard', saved, scrolled: 0, expected: false },
+      { to: '/notices', saved: null, scrolled: 0, expected: false },
+      { to: '/notices', saved: atTop, scrolled: 0, expected: false },
+      { to: '/notices', saved: atTop, scrolled: 500, expected: { top: 0 } },
+    ])(
+      '$to with the saved place $saved.top, scrolled to $scrolled, scrolls to $expected',
+      async (row) => {
+        scrolledTo(row.scrolled)
+        const router = await startRouter()
+        const target = router.resolve(row.to) as RouteLocationNormalized
+        const from = router.resolve('/account') as RouteLocationNormalized
+        expect(await routerOptions.scrollBehavior(target, from, row.saved)).toEqual(row.expected)
+      },
+    )
 
     it('keeps the place when the address already shown is opened again', async () => {
       const router = await startRouter()

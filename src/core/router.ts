@@ -197,12 +197,21 @@ function whenScrollable(top: number): Promise<void> {
   })
 }
 
+// The page's scroll offset as its scroll events last told it. Reading the offset or scrolling
+// while the new screen is still unlaid out would force its style and layout a frame early.
+let lastScrollTop = typeof window === 'undefined' ? 0 : window.scrollY
+if (typeof window !== 'undefined') {
+  window.addEventListener('scroll', () => (lastScrollTop = window.scrollY), { passive: true })
+}
+
 /** Going back to a list returns to where it was scrolled; every other screen starts at its top. */
 export const scrollBehavior: RouterScrollBehavior = async (to, from, savedPosition) => {
   // The address already shown keeps its place.
   if (to.fullPath === from.fullPath) return false
-  if (!savedPosition || to.meta.keepsScroll !== true) return { top: 0 }
-  await whenScrollable(savedPosition.top)
+  const top = savedPosition && to.meta.keepsScroll === true ? savedPosition.top : 0
+  // Nothing to do at the top already: a page that only changed its content cannot be lower.
+  if (top <= 0) return lastScrollTop <= 0 ? false : { top: 0 }
+  await whenScrollable(top)
   return savedPosition
 }
 
