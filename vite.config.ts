@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
 
@@ -45,6 +46,8 @@ export default defineConfig(({ mode }) => {
         root: fileURLToPath(new URL('.', import.meta.url)),
       }),
       cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '' }),
+      // A returning member's first screen: its code is loaded during the landing wait.
+      compileHintsPlugin(['/src/layouts/dashboard/DashboardPage.vue']),
       developmentStylesheet('/src/styles/main.css'),
     ],
     resolve: {

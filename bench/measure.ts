@@ -49,10 +49,14 @@ const exactRoute = (path: string) => `^${escape(path)}$`
 
 async function openThrottled(
   env: BenchEnvironment,
-  options: OpenAppOptions & { watches?: Record<string, ProbeCondition> },
+  options: OpenAppOptions & {
+    watches?: Record<string, ProbeCondition>
+    /** Sets up the page before the app loads, e.g. routes that answer in the server's place. */
+    prepare?: (page: Page) => Promise<void>
+  },
 ): Promise<{ app: AppHandle; cdp: CDPSession }> {
   let cdp: CDPSession | undefined
-  const { watches = {}, ...rest } = options
+  const { watches = {}, prepare, ...rest } = options
   const app = await openAppWith(
     { browser: env.browser, distDir: env.distDir },
     {
@@ -66,6 +70,7 @@ async function openThrottled(
           )
           .join('\n')
         await page.addInitScript({ content: `${probeScript}\n${watchLines}` })
+        await prepare?.(page)
         cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown })
       },
@@ -172,6 +177,62 @@ async function waitShown(
     `window.__probe.when(${JSON.stringify([condition, { ...placeholder, route: condition.route }])}, ${timeout})`,
   )) as ShownResult
   return result
+}
+
+const newsCards = 'a[href*="#/news/detail/"]'
+
+/** The lists opened from the dashboard, each with a tap on to one of its entries. */
+const lists = [
+  {
+    name: 'notices',
+    links: (page: Page) => [
+      page.locator('a[href="#/notices"]', { hasText: 'new community' }),
+      page.getByRole('link', { name: /notices/i }),
+    ],
+    route: '^/notices$',
+    cards: 'a[href*="#/notices/detail/"]',
+    detailName: 'a notice',
+    detailRoute: '^/notices/detail/',
+  },
+  {
+    name: 'events list',
+    links: (page: Page) => [
+      page.getByRole('link', { name: 'See all events' }),
+      page.locator('a[href="#/events"]'),
+    ],
+    route: '^/events$',
+    cards: 'a[href*="#/events/detail/"]',
+    detailName: 'an event',
+    detailRoute: '^/events/detail/',
+  },
+  {
+    name: 'services',
+    links: (page: Page) => [
+      page.getByRole('link', { name: /all services/i }),
+      page.locator('a[href="#/services"]'),
+    ],
+    route: '^/services$',
+    cards: 'a[href*="#/services/detail/"]',
+    detailName: 'a service',
+    detailRoute: '^/services/detail/',
+  },
+]
+
+/** From an open list (`opened` says whether it opened), taps its first entry. */
+async function detailTap(
+  app: AppHandle,
+  opened: Timed,
+  cards: string,
+  route: string,
+  what: string,
+): Promise<Timed> {
+  if (!('ms' in opened)) return { skipped: 'its list did not open' }
+  return timedTap(
+    app,
+    await firstVisible(app.page, [app.page.locator(cards)]),
+    { route, selector: 'h1, h2' },
+    what,
+  )
 }
 
 export interface FreshStart {
@@ -395,51 +456,58 @@ export async function measureReturningMember(env: BenchEnvironment): Promise<Ret
     const started = await measureStart(app, cdp)
 
     const screens: Record<string, Timed> = {}
+    const backToDashboard = async () => {
+      await app.goto('/dashboard')
+      await waitShown(app, dashboardShown)
+      await settle(app)
+    }
     screens['dashboard -> news list'] = await timedTap(
       app,
       await firstVisible(page, [
         page.getByRole('link', { name: 'See all news' }),
         page.locator('a[href="#/news"]'),
       ]),
-      { route: '^/news$', selector: 'a[href*="#/news/detail/"]' },
+      { route: '^/news$', selector: newsCards },
       'the news list',
     )
 
     let loadMore: ReturningMember['loadMore'] = { skipped: 'the news list did not open' }
     if ('ms' in screens['dashboard -> news list']!) {
-      const cards = 'a[href*="#/news/detail/"]'
-      const cardsBefore = await page.locator(cards).count()
+      const cardsBefore = await page.locator(newsCards).count()
       const button = await firstVisible(page, [page.getByRole('button', { name: 'Load more' })])
       const timed = await timedTap(
         app,
         button,
-        { route: '^/news$', selector: cards, count: cardsBefore + 48 },
+        { route: '^/news$', selector: newsCards, count: cardsBefore + 48 },
         '"Load more"',
       )
-      loadMore = { ...timed, cardsBefore, cardsAfter: await page.locator(cards).count() }
+      loadMore = { ...timed, cardsBefore, cardsAfter: await page.locator(newsCards).count() }
     }
-
-    await app.goto('/dashboard')
-    await waitShown(app, dashboardShown)
-    await settle(app)
-    screens['dashboard -> notices'] = await timedTap(
+    screens['news -> an article'] = await detailTap(
       app,
-      await firstVisible(page, [
-        page.locator('a[href="#/notices"]', { hasText: 'new community' }),
-        page.getByRole('link', { name: /notices/i }),
-      ]),
-      { route: '^/notices$', selector: 'a[href*="#/notices/detail/"]' },
-      'the notices list',
+      screens['dashboard -> news list']!,
+      newsCards,
+      '^/news/detail/',
+      'a news article',
     )
-    screens['notices -> a notice'] =
-      'ms' in screens['dashboard -> notices']!
-        ? await timedTap(
-            app,
-            await firstVisible(page, [page.locator('a[href*="#/notices/detail/"]')]),
-            { route: '^/notices/detail/', selector: 'h1, h2' },
-            'a notice',
-          )
-        : { skipped: 'the notices list did not open' }
+
+    for (const list of lists) {
+      await backToDashboard()
+      const opened = await timedTap(
+        app,
+        await firstVisible(page, list.links(page)),
+        { route: list.route, selector: list.cards },
+        `the ${list.name} list`,
+      )
+      screens[`dashboard -> ${list.name}`] = opened
+      screens[`${list.name} -> ${list.detailName}`] = await detailTap(
+        app,
+        opened,
+        list.cards,
+        list.detailRoute,
+        list.detailName,
+      )
+    }
 
     const walk: ReturningMember['walk'] = {
       visited: [],
@@ -483,6 +551,99 @@ export async function measureReturningMember(env: BenchEnvironment): Promise<Ret
       walk,
       heapUsedBytes: heap.usedSize,
     }
+  } finally {
+    await app.close()
+  }
+}
+
+/** The list sizes of the cost-per-card series: the notices list holding this many cards. */
+export const cardSeries = [48, 96, 192, 480]
+
+/** A notice every member is shown (no classification), as the server would answer it. */
+function syntheticNotice(n: number) {
+  return {
+    __typename: 'appMessages_appMessages_Entry',
+    id: String(900_000 + n),
+    appHeading: `Clinic hours change at the community centre, notice ${n}`,
+    appDescription: `<p>Notice ${n}: the clinic opens an hour later on Monday.</p>`,
+    postDate: new Date(Date.UTC(2026, 0, 1) - n * 3_600_000).toISOString(),
+    urgent: n % 8 === 0,
+    messageClassification: [],
+  }
+}
+
+/**
+ * Answers `getMessages` in the server's place with `total` notices that concern every member, so
+ * the notices list can hold as many cards as the series needs; everything else goes on to the
+ * server.
+ */
+async function answerNotices(page: Page, apiUrl: string, total: number): Promise<void> {
+  await page.route(apiUrl, async (route) => {
+    const body = route.request().postDataJSON() as {
+      operationName?: string
+      variables?: { limit?: number; offset?: number }
+    } | null
+    if (body?.operationName !== 'getMessages') return route.fallback()
+    const { limit = 48, offset = 0 } = body.variables ?? {}
+    const count = Math.max(0, Math.min(limit, total - offset))
+    const messages = Array.from({ length: count }, (_, i) => syntheticNotice(offset + i))
+    await route.fulfill({
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify({ data: { messagesCount: total, messages } }),
+    })
+  })
+}
+
+export interface CardCost {
+  /** Dashboard -> notices with this many cards held, in ms, by list size. */
+  render: Record<number, number>
+}
+
+/**
+ * The cost per card: the notices list grown by "Load more" to each size of `cardSeries`, and at
+ * each size the screen change dashboard -> notices timed with that many cards drawn.
+ */
+export async function measureCardCost(env: BenchEnvironment): Promise<CardCost> {
+  const session = await env.server.signInDemo()
+  const total = Math.max(...cardSeries)
+  const { app } = await openThrottled(env, {
+    storage: signedInState(session),
+    watches: { dashboard: dashboardShown },
+    prepare: (page) => answerNotices(page, `${env.server.url}/api`, total),
+  })
+  const { page } = app
+  const cards = 'a[href*="#/notices/detail/"]'
+  const render: Record<number, number> = {}
+  try {
+    await app.waitForRoute('/dashboard', 30_000)
+    await waitShown(app, dashboardShown)
+    await settle(app)
+    for (const size of cardSeries) {
+      await app.goto('/notices')
+      await waitShown(app, { route: '^/notices$', selector: cards })
+      while ((await page.locator(cards).count()) < size) {
+        const held = await page.locator(cards).count()
+        await page.getByRole('button', { name: 'Load more' }).tap()
+        await waitShown(app, { route: '^/notices$', selector: cards, count: held + 1 })
+        await settle(app, 100)
+      }
+      await app.goto('/dashboard')
+      await waitShown(app, dashboardShown)
+      await settle(app)
+      const timed = await timedTap(
+        app,
+        await firstVisible(page, [
+          page.locator('a[href="#/notices"]', { hasText: 'new community' }),
+          page.getByRole('link', { name: /notices/i }),
+        ]),
+        { route: '^/notices$', selector: cards, count: size },
+        `the notices list with ${size} cards`,
+      )
+      if (!('ms' in timed)) throw new Error(timed.skipped)
+      render[size] = timed.ms
+    }
+    return { render }
   } finally {
     await app.close()
   }

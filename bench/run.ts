@@ -9,13 +9,16 @@ import { startContentServer } from '../e2e/support/content-server'
 import { serveStatic } from '../e2e/support/static-server'
 import { runLighthouse, type LighthouseScores } from './lighthouse'
 import {
+  cardSeries,
+  measureCardCost,
   measureFreshStart,
   measureReturningMember,
   measureSecondStart,
+  type CardCost,
   type ReturningMember,
 } from './measure'
-import { median, summarise, type Figure } from './stats'
-import { routeWeight } from './weight'
+import { linearFit, median, summarise, type Figure } from './stats'
+import { developmentCode, routeWeight } from './weight'
 
 const { values: args } = parseArgs({
   options: {
@@ -51,6 +54,14 @@ async function main() {
       summarise('landing route weight, gzip', 'KB', [kb(weight.gzip)], { max: 110 }),
       summarise('landing route weight, raw', 'KB', [kb(weight.raw)]),
     )
+
+    const leftovers = developmentCode(distDir)
+    figures.push(
+      summarise('development-only code in the build (markers found)', 'count', [leftovers.length], {
+        exact: 0,
+      }),
+    )
+    if (leftovers.length) notes.push(`Development-only code in the build: ${leftovers.join('; ')}`)
 
     const env = { browser, distDir, server, cpuSlowdown }
     const fresh = []
@@ -118,6 +129,13 @@ async function main() {
       ),
     )
 
+    const cardCosts: CardCost[] = []
+    for (let run = 0; run < runs; run += 1) {
+      log(`cost per card ${run + 1}/${runs}`)
+      cardCosts.push(await measureCardCost(env))
+    }
+    addCardCostFigures(cardCosts)
+
     let lighthouse: LighthouseScores[] = []
     if (skip.has('lighthouse')) {
       notes.push('Lighthouse skipped (--skip lighthouse).')
@@ -130,7 +148,7 @@ async function main() {
           'score',
           lighthouse.map((l) => l.performance),
           {
-            min: 95,
+            min: 97,
           },
         ),
         summarise(
@@ -138,7 +156,7 @@ async function main() {
           'score',
           lighthouse.map((l) => l.accessibility),
           {
-            min: 95,
+            min: 100,
           },
         ),
         summarise(
@@ -174,7 +192,7 @@ async function main() {
       figures,
       notes,
       landingRoute: weight,
-      runs: { fresh, returning, second, lighthouse },
+      runs: { fresh, returning, second, cardCosts, lighthouse },
     }
     const json = JSON.stringify(report, null, 2)
     writeFileSync(join(resultsDir, `bench-${stamp}.json`), json)
@@ -194,7 +212,7 @@ function addReturningFigures(returning: ReturningMember[]) {
       'returning member: landing minimum over -> dashboard shown',
       'ms',
       returning.map((r) => r.dashboardAfterLanding),
-      { max: 150 },
+      { max: 100 },
     ),
     summarise(
       'returning member: renewal round trip (part of the above)',
@@ -243,7 +261,7 @@ function addReturningFigures(returning: ReturningMember[]) {
         `screen change ${name}`,
         'ms',
         measured.map((t) => t.ms),
-        { max: 100 },
+        { max: 80 },
       ),
       summarise(
         `requests for ${name}`,
@@ -264,7 +282,7 @@ function addReturningFigures(returning: ReturningMember[]) {
         'load more: tap -> 48 more news cards',
         'ms',
         loaded.map((t) => t.ms),
-        { max: 200 },
+        { max: 150 },
       ),
       summarise(
         'requests for one "Load more"',
@@ -310,6 +328,41 @@ function addReturningFigures(returning: ReturningMember[]) {
       ? `Requests during the walk (expected none): ${walkRequests.join('; ')}`
       : 'Requests during the walk: none (every screen from the answer store).',
   )
+}
+
+/** Slope of each run's fit, its straightness, and the render time at each size. */
+function addCardCostFigures(costs: CardCost[]) {
+  const fits = costs.map((cost) =>
+    linearFit(
+      cardSeries,
+      cardSeries.map((size) => cost.render[size] ?? Number.NaN),
+    ),
+  )
+  figures.push(
+    summarise(
+      `cost per card: slope of dashboard -> notices over ${cardSeries.join(', ')} cards`,
+      'ms',
+      fits.map((fit) => Math.round(fit.slope * 1000) / 1000),
+      { max: 1.2 },
+    ),
+    // A straight line explains nearly all of the variation; a cost that grows with the list
+    // (a quadratic pass, layout thrash) bends the points away from it.
+    summarise(
+      'cost per card: straightness of the fit (r squared)',
+      'score',
+      fits.map((fit) => Math.round(fit.r2 * 1000) / 1000),
+      { min: 0.95 },
+    ),
+  )
+  for (const size of cardSeries) {
+    figures.push(
+      summarise(
+        `  dashboard -> notices with ${size} cards`,
+        'ms',
+        costs.map((cost) => cost.render[size] ?? Number.NaN),
+      ),
+    )
+  }
 }
 
 async function lighthouseOnLanding(serverUrl: string, count: number): Promise<LighthouseScores[]> {

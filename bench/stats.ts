@@ -57,3 +57,31 @@ export function summarise(
     status,
   }
 }
+
+export interface LinearFit {
+  /** Change of y per unit of x. */
+  slope: number
+  intercept: number
+  /** Share of the variation of y the line explains: 1 for points on a straight line. */
+  r2: number
+}
+
+/** The least-squares line through the points (x[i], y[i]). */
+export function linearFit(x: number[], y: number[]): LinearFit {
+  const n = Math.min(x.length, y.length)
+  if (n < 2) return { slope: Number.NaN, intercept: Number.NaN, r2: Number.NaN }
+  const meanX = x.slice(0, n).reduce((sum, value) => sum + value, 0) / n
+  const meanY = y.slice(0, n).reduce((sum, value) => sum + value, 0) / n
+  let sxx = 0
+  let sxy = 0
+  let syy = 0
+  for (let i = 0; i < n; i += 1) {
+    const dx = x[i]! - meanX
+    const dy = y[i]! - meanY
+    sxx += dx * dx
+    sxy += dx * dy
+    syy += dy * dy
+  }
+  const slope = sxy / sxx
+  return { slope, intercept: meanY - slope * meanX, r2: syy === 0 ? 1 : (sxy * sxy) / (sxx * syy) }
+}

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -128,4 +128,30 @@ export function routeWeight(distDir: string, screenSource: string, output: unkno
     composition,
     modules: modules.sort((a, b) => b.gzip - a.gzip),
   }
+}
+
+/**
+ * Text that only development builds carry: the router's and the store's devtools plugins, the GraphQL
+ * client's development messages, Vue's hot-reload runtime.
+ */
+export const developmentMarkers = [
+  'org.vuejs.router',
+  'devtools-plugin:setup',
+  '__VUE_DEVTOOLS_PLUGINS__',
+  '__VUE_HMR_RUNTIME__',
+  'Download the Apollo DevTools',
+  'dev.esm.pinia',
+]
+
+/** Which development markers each JavaScript file of the build holds, as "file: marker". */
+export function developmentCode(distDir: string): string[] {
+  const assets = join(distDir, 'assets')
+  return readdirSync(assets)
+    .filter((file) => file.endsWith('.js'))
+    .flatMap((file) => {
+      const code = readFileSync(join(assets, file), 'utf8')
+      return developmentMarkers
+        .filter((marker) => code.includes(marker))
+        .map((m) => `${file}: ${m}`)
+    })
 }

@@ -36,6 +36,16 @@ function parsedDrawings(): Map<string, Element> {
 }
 
 /**
+ * Parses the drawings ahead of the first screen with icons, when the browser is idle, so that
+ * screen's first render does not pay for it.
+ */
+export function prepareIcons(): void {
+  if (parsed) return
+  const whenIdle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 0))
+  whenIdle(() => void parsedDrawings())
+}
+
+/**
  * A fresh copy of the drawing of `name` as an element, or null when there is no such icon.
  * Copying the parsed drawing is far quicker than parsing markup for every icon a screen shows.
  */

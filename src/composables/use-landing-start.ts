@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
+import { prepareIcons } from '@/components/icon-set'
 import { failureMessage } from '@/core/alerts'
 import { useAppStore } from '@/core/app-store'
 import { failureStatus, isConnectionFailure, isSessionRefusal } from '@/core/failures'
@@ -164,6 +165,8 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     if (queries.some((query) => query.error.value != null)) return
     isDashboardPreloaded = true
     void preloadScreen(router, '/dashboard')
+    // The landing screen draws no icon; the dashboard draws several.
+    prepareIcons()
   }
 
   watch(isLoading, (loading, wasLoading) => {
