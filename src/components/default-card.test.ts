@@ -1,19 +1,18 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { testRouter } from '@/composables/test-support/content-fixtures'
-import DefaultCard from './default-card.vue'
+import { cardFace } from './card-face'
+import DefaultCard, { type CardContent } from './default-card.vue'
 
-async function mountCard(props: Record<string, unknown>) {
+async function mountCard({ modifier, ...content }: Partial<CardContent> & { modifier?: string }) {
   const router = await testRouter('/')
-  return mount(DefaultCard, {
-    props: {
-      url: '/events/detail/5',
-      heading: 'Community picnic',
-      image: 'https://cdn.example/p.jpg',
-      ...props,
-    },
-    global: { plugins: [router] },
+  const face = cardFace({
+    url: '/events/detail/5',
+    heading: 'Community picnic',
+    image: 'https://cdn.example/p.jpg',
+    ...content,
   })
+  return mount(DefaultCard, { props: { ...face, modifier }, global: { plugins: [router] } })
 }
 
 const subtitleOf = (wrapper: Awaited<ReturnType<typeof mountCard>>) =>
@@ -126,6 +125,15 @@ describe('DefaultCard', () => {
     expect(links[0]!.text()).toContain('Community picnic')
     expect(links[0]!.text()).toContain('Read more')
     expect(wrapper.classes()).toContain('default-card--home-card')
+  })
+
+  it('opens its entry in the app when tapped', async () => {
+    const wrapper = await mountCard({})
+    const router = wrapper.vm.$router
+
+    await wrapper.find('a').trigger('click')
+
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/events/detail/5'))
   })
 
   it.each([

@@ -208,11 +208,11 @@ if (typeof window !== 'undefined') {
 export const scrollBehavior: RouterScrollBehavior = async (to, from, savedPosition) => {
   // The address already shown keeps its place.
   if (to.fullPath === from.fullPath) return false
-  const top = savedPosition && to.meta.keepsScroll === true ? savedPosition.top : 0
+  const saved = to.meta.keepsScroll === true ? savedPosition : null
   // Nothing to do at the top already: a page that only changed its content cannot be lower.
-  if (top <= 0) return lastScrollTop <= 0 ? false : { top: 0 }
-  await whenScrollable(top)
-  return savedPosition
+  if (!saved || saved.top <= 0) return lastScrollTop <= 0 ? false : { top: 0 }
+  await whenScrollable(saved.top)
+  return saved
 }
 
 /** Router options shared by the app's router and routers built for tests. */

@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { Router } from 'vue-router'
+import { followLink } from './card-face'
+
+describe('followLink', () => {
+  it.each<[string, MouseEventInit, boolean]>([
+    ['a plain tap', {}, true],
+    ['a tap with Ctrl', { ctrlKey: true }, false],
+    ['a tap with Cmd', { metaKey: true }, false],
+    ['a tap with Shift', { shiftKey: true }, false],
+    ['a tap with Alt', { altKey: true }, false],
+    ['the middle button', { button: 1 }, false],
+  ])('%s is followed in the app: %s', (_label, init, isFollowed) => {
+    const router = { push: vi.fn(() => Promise.resolve()) } as unknown as Router
+    const event = new MouseEvent('click', { cancelable: true, ...init })
+
+    followLink(router, event, '/news/detail/4')
+
+    expect(vi.mocked(router.push).mock.calls).toEqual(isFollowed ? [['/news/detail/4']] : [])
+    expect(event.defaultPrevented).toBe(isFollowed)
+  })
+
+  it('leaves a tap that something else has already handled', () => {
+    const router = { push: vi.fn() } as unknown as Router
+    const event = new MouseEvent('click', { cancelable: true })
+    event.preventDefault()
+    followLink(router, event, '/news/detail/4')
+    expect(router.push).not.toHaveBeenCalled()
+  })
+})
