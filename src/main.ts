@@ -11,6 +11,7 @@ import { hideSplash } from '@/core/phone/splash'
 import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
+import { installScreenPreloads } from '@/core/screen-preload'
 import { installSession } from '@/core/session'
 import { retireBootScreen } from '@/layouts/introduction/boot-screen'
 
@@ -28,6 +29,7 @@ installSignInGuard(router, { getAuth: () => store.auth })
 installSession(router)
 installPhoneBack(router)
 installReconnect(router)
+installScreenPreloads(router)
 // Installing the router starts it: the first route ("/") is resolved now, through the guard.
 app.use(router)
 

@@ -9,6 +9,7 @@ import {
 } from 'vue'
 import type {
   ApolloQueryResult,
+  ObservableQuery,
   ObservableSubscription,
   OperationVariables,
   TypedDocumentNode,
@@ -70,6 +71,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
   let isStopped = false
   let isWatching = false
   let subscription: ObservableSubscription | undefined
+  let watched: ObservableQuery<TResult, TVars> | undefined
   let moreInFlight: Promise<void> | undefined
 
   function report(failure: unknown): void {
@@ -92,6 +94,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
       variables,
       fetchPolicy: 'cache-first',
     })
+    watched = observable
     // Read the store before subscribing so a stored answer is there from the first render.
     take(observable.getCurrentResult())
     isWaitingForTurn.value = false
@@ -153,8 +156,14 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
         data: answer.data as Unmasked<TResult>,
       })
       // Other consumers hear of the write on the next tick; this one shows it with loading's end.
-      const merged = apiClient.cache.readQuery<TResult, TVars>({ query: document, variables })
-      if (merged) result.value = merged as TResult
+      // The watcher has read the longer list during the write: its answer is taken as it is, since
+      // a read of another copy of the document would read every entry again.
+      if (isWatching && watched) {
+        take(watched.getCurrentResult())
+      } else {
+        const merged = apiClient.cache.readQuery<TResult, TVars>({ query: document, variables })
+        if (merged) result.value = merged as TResult
+      }
     }).finally(() => {
       moreInFlight = undefined
     })
@@ -166,6 +175,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
     isWaitingForTurn.value = false
     subscription?.unsubscribe()
     subscription = undefined
+    watched = undefined
   }
 
   if (options.startInTurn) {

@@ -28,6 +28,8 @@ const open = { allowLoggedOut: true }
 const list = { keepsScroll: true }
 const content = { showsContent: true }
 const contentList = { ...list, ...content }
+// A list's code comes ahead of the tap on it, and its entry screen's ahead of the tap on a card.
+const listLeadingTo = (detail: string) => ({ ...contentList, preloads: [detail] })
 
 // Route names double as the screen names reported to analytics: keep their spelling exactly.
 export const routes: RouteRecordRaw[] = [
@@ -84,13 +86,13 @@ export const routes: RouteRecordRaw[] = [
     path: '/dashboard',
     name: 'Dashboard',
     component: () => import('@/layouts/dashboard/DashboardPage.vue'),
-    meta: content,
+    meta: { ...content, preloads: ['/news', '/events', '/services', '/notices'] },
   },
   {
     path: '/news',
     name: 'News',
     component: () => import('@/layouts/news/NewsListing.vue'),
-    meta: contentList,
+    meta: listLeadingTo('/news/detail/0'),
   },
   {
     path: '/news/detail/:entryId',
@@ -102,7 +104,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/events',
     name: 'Events',
     component: () => import('@/layouts/events/EventListing.vue'),
-    meta: contentList,
+    meta: listLeadingTo('/events/detail/0'),
   },
   {
     path: '/events/detail/:entryId',
@@ -114,7 +116,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/services',
     name: 'Services',
     component: () => import('@/layouts/services/ServiceListing.vue'),
-    meta: contentList,
+    meta: listLeadingTo('/services/detail/0'),
   },
   {
     path: '/services/detail/:entryId',
@@ -126,7 +128,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/notices',
     name: 'Notice',
     component: () => import('@/layouts/notices/NoticeListing.vue'),
-    meta: contentList,
+    meta: listLeadingTo('/notices/detail/0'),
   },
   {
     path: '/notices/detail/:entryId',

@@ -13,3 +13,29 @@ export async function preloadScreen(target: Router, path: string): Promise<void>
     .map((load) => (load as () => Promise<unknown>)().catch(() => undefined))
   await Promise.all(loads)
 }
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Screens usually opened next from this one: their code loads once this one is idle. */
+    preloads?: string[]
+  }
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 })
+  else setTimeout(work, 200)
+}
+
+/**
+ * Loads the code of the screens a shown screen names in `meta.preloads` when the page is next
+ * idle, so tapping on to them does not wait for their code. Returns a function that stops it.
+ */
+export function installScreenPreloads(target: Router): () => void {
+  return target.afterEach((to, _from, failure) => {
+    const paths = to.meta.preloads ?? []
+    if (failure || paths.length === 0) return
+    whenIdle(() => {
+      for (const path of paths) void preloadScreen(target, path)
+    })
+  })
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installScreenPreloads } from './screen-preload'
+
+const screen = { template: '<p>screen</p>' }
+
+describe('installScreenPreloads', () => {
+  it('loads the code of the screens a shown screen names, and of no other', async () => {
+    const detail = vi.fn(() => Promise.resolve(screen))
+    const elsewhere = vi.fn(() => Promise.resolve(screen))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: screen },
+        { path: '/news', component: screen, meta: { preloads: ['/news/detail/0'] } },
+        { path: '/news/detail/:entryId', component: detail },
+        { path: '/account', component: elsewhere },
+      ],
+    })
+    installScreenPreloads(router)
+
+    await router.push('/')
+    await new Promise((done) => setTimeout(done, 300))
+    expect(detail).not.toHaveBeenCalled()
+
+    await router.push('/news')
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledOnce())
+    expect(elsewhere).not.toHaveBeenCalled()
+  })
+})
