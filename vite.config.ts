@@ -46,8 +46,13 @@ export default defineConfig(({ mode }) => {
         root: fileURLToPath(new URL('.', import.meta.url)),
       }),
       cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '' }),
-      // A returning member's first screen: its code is loaded during the landing wait.
-      compileHintsPlugin(['/src/layouts/dashboard/DashboardPage.vue']),
+      // Screens whose code loads ahead of them (the landing wait, an idle screen before them).
+      compileHintsPlugin([
+        '/src/layouts/dashboard/DashboardPage.vue',
+        ...['news/News', 'events/Event', 'services/Service', 'notices/Notice'].flatMap((screen) =>
+          ['Listing.vue', 'Detail.vue'].map((kind) => `/src/layouts/${screen}${kind}`),
+        ),
+      ]),
       developmentStylesheet('/src/styles/main.css'),
     ],
     resolve: {

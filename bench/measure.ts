@@ -207,6 +207,13 @@ const lists = [
   },
   {
     name: 'services',
+    // The dashboard leads to the services list through its menu.
+    open: async (page: Page) => {
+      const menu = page.getByRole('button', { name: 'Menu' })
+      if ((await menu.count()) === 0) return
+      await menu.tap()
+      await page.locator('a[href="#/services"]').first().waitFor({ state: 'visible' })
+    },
     links: (page: Page) => [
       page.getByRole('link', { name: /all services/i }),
       page.locator('a[href="#/services"]'),
@@ -493,6 +500,7 @@ export async function measureReturningMember(env: BenchEnvironment): Promise<Ret
 
     for (const list of lists) {
       await backToDashboard()
+      await list.open?.(page)
       const opened = await timedTap(
         app,
         await firstVisible(page, list.links(page)),
@@ -577,7 +585,7 @@ function syntheticNotice(n: number) {
  * the notices list can hold as many cards as the series needs; everything else goes on to the
  * server.
  */
-async function answerNotices(page: Page, apiUrl: string, total: number): Promise<void> {
+export async function answerNotices(page: Page, apiUrl: string, total: number): Promise<void> {
   await page.route(apiUrl, async (route) => {
     const body = route.request().postDataJSON() as {
       operationName?: string

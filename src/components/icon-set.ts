@@ -1,3 +1,5 @@
+import type { Directive } from 'vue'
+
 /**
  * The app's icon drawings, one file per name, bundled with the app's own code: all of them
  * together are under 2 KB compressed, less than a loader per drawing would weigh, and a screen
@@ -52,4 +54,23 @@ export function prepareIcons(): void {
 export function iconElement(name: string): Element | null {
   const original = byName.has(name) ? parsedDrawings().get(name) : undefined
   return original ? (original.cloneNode(true) as Element) : null
+}
+
+// The drawing is put in by hand: a copy of the parsed drawing, not markup to parse each time.
+function draw(host: HTMLElement, name: string): void {
+  const drawing = iconElement(name)
+  host.textContent = ''
+  if (drawing) host.append(drawing)
+  else console.warn(`No icon named "${name}"`)
+}
+
+/**
+ * `v-icon-drawing="name"`: draws the icon `name` into its element. A directive rather than a
+ * component with a watcher, so a list can draw an icon per card at little cost.
+ */
+export const vIconDrawing: Directive<HTMLElement, string> = {
+  mounted: (host, { value }) => draw(host, value),
+  updated: (host, { value, oldValue }) => {
+    if (value !== oldValue) draw(host, value)
+  },
 }
