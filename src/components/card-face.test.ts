@@ -1,6 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Router } from 'vue-router'
-import { followLink } from './card-face'
+import { createMemoryHistory, createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { followLink, hrefOf } from './card-face'
+
+describe('hrefOf', () => {
+  it.each([
+    ['hash addresses, as the app has', createWebHashHistory(), '#/news/detail/4'],
+    ['plain addresses, as tests have', createMemoryHistory(), '/news/detail/4'],
+  ])('gives the href a router link would, with %s', (_label, history, href) => {
+    const routes = [{ path: '/news/detail/:entryId', component: { template: '<p />' } }]
+    const router = createRouter({ history, routes })
+    expect(hrefOf(router, '/news/detail/4')).toBe(href)
+    expect(router.resolve('/news/detail/4').href).toBe(href)
+  })
+})
 
 describe('followLink', () => {
   it.each<[string, MouseEventInit, boolean]>([

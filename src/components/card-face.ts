@@ -41,6 +41,14 @@ export function cardFace(content: CardContent): CardFace {
 }
 
 /**
+ * The address of `to`, an app path, as a link's href. Made by the router's history alone: a full
+ * resolve matches the path against every route, per card.
+ */
+export function hrefOf(router: Router, to: string): string {
+  return router.options.history.createHref(to)
+}
+
+/**
  * Follows a card's link in the app, as a router link does: a tap with a modifier key or another
  * button is left to the browser. Cards use a plain link: a router link per card costs a handful of
  * computed values each, for an active state a card never shows.
