@@ -1,6 +1,15 @@
 import type { Router } from 'vue-router'
 import { shortTime, toDate } from '@/core/dates'
-import type { CardContent } from './default-card.vue'
+
+/** What a card shows: where it leads, its heading and picture, and for an event its dates. */
+export interface CardContent {
+  url: string
+  heading: string
+  image: string
+  startDate?: string | null
+  endDate?: string | null
+  timeLabel?: string | null
+}
 
 /** What a card draws: the texts worked out from its content once, for the whole list at a time. */
 export interface CardFace {

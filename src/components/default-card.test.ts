@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { testRouter } from '@/composables/test-support/content-fixtures'
-import { cardFace } from './card-face'
-import DefaultCard, { type CardContent } from './default-card.vue'
+import { cardFace, type CardContent } from './card-face'
+import DefaultCard from './default-card.vue'
 
 async function mountCard({ modifier, ...content }: Partial<CardContent> & { modifier?: string }) {
   const router = await testRouter('/')
