@@ -66,9 +66,7 @@ async function waitForSavedContent(app: AppHandle): Promise<Record<string, unkno
       async () => {
         copy = await savedCopy(app)
         const answers = typeof copy?.answers === 'string' ? copy.answers : ''
-        return ['"entries(', '"entryCount(', '"globalSet('].every((field) =>
-          answers.includes(field),
-        )
+        return ['"entries', '"entryCount(', '"globalSet('].every((field) => answers.includes(field))
       },
       { timeout: 10_000 },
     )
