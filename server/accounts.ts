@@ -95,11 +95,11 @@ export interface AccountSettings {
   accessTtlSeconds: number
   refreshTtlSeconds: number
   /** Signing secret of the access tokens; when absent one is generated and kept in the database. */
-  tokenSecret?: string
+  tokenSecret?: string | undefined
   /** scrypt cost of new password hashes; tests lower it. */
-  passwordCost?: PasswordCost
+  passwordCost?: PasswordCost | undefined
   /** Budgets of sign-in, registration and reset attempts. */
-  attemptLimits?: AttemptLimitSettings
+  attemptLimits?: AttemptLimitSettings | undefined
 }
 
 // eslint-disable-next-line no-control-regex -- finding control characters is the point

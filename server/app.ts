@@ -13,29 +13,30 @@ import { GraphqlHandler } from './graphql-handler'
 import { readPasswordCost, type PasswordCost } from './passwords'
 import { createExecutableSchema } from './schema'
 
+/** Start settings; one left out or undefined takes its default. */
 export interface ServerOptions {
   /** Interface to listen on; 127.0.0.1 by default. */
-  host?: string
+  host?: string | undefined
   /** Port to listen on; 0 picks a free one. 4000 by default. */
-  port?: number
+  port?: number | undefined
   /** Folder of the account database; `.data/` at the repository root by default. */
-  dataDir?: string
+  dataDir?: string | undefined
   /** No log lines. */
-  quiet?: boolean
-  accessTtlSeconds?: number
-  refreshTtlSeconds?: number
+  quiet?: boolean | undefined
+  accessTtlSeconds?: number | undefined
+  refreshTtlSeconds?: number | undefined
   /** Signing secret of the access tokens; generated and kept in the database when absent. */
-  tokenSecret?: string
+  tokenSecret?: string | undefined
   /** Password of the demo account when it is created. */
-  demoPassword?: string
+  demoPassword?: string | undefined
   /** scrypt cost of new password hashes (today's recommended one by default); tests lower it. */
-  passwordCost?: PasswordCost
+  passwordCost?: PasswordCost | undefined
   /** Budgets of sign-in, registration and reset attempts per address and per peer. */
-  attemptLimits?: AttemptLimitSettings
+  attemptLimits?: AttemptLimitSettings | undefined
   /** Origins allowed besides the app's own ("*" for all, "null" for pages loaded from files). */
-  corsOrigins?: string[]
+  corsOrigins?: string[] | undefined
   /** Where log lines go; the standard output by default. */
-  log?: (line: string) => void
+  log?: ((line: string) => void) | undefined
 }
 
 export interface RunningServer {

@@ -112,7 +112,7 @@ describe('malformed requests', () => {
       const response = await fetch(`${server.url}/api`, {
         method: request.method ?? 'POST',
         headers: { 'Content-Type': request.type ?? 'application/json' },
-        body: request.body,
+        body: request.body ?? null,
       })
       expect(response.status).toBe(status)
       const answer = (await response.json()) as {

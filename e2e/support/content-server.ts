@@ -59,8 +59,8 @@ interface ServerModule {
     port?: number
     dataDir?: string
     quiet?: boolean
-    accessTtlSeconds?: number
-    refreshTtlSeconds?: number
+    accessTtlSeconds?: number | undefined
+    refreshTtlSeconds?: number | undefined
     demoPassword?: string
     passwordCost?: { N: number; r: number; p: number }
   }): Promise<{ url: string; port: number; close(): Promise<void> }>

@@ -3,7 +3,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { ApolloError } from '@apollo/client/core'
-import { GraphQLError } from 'graphql'
 import AlertDialog from './alert-dialog.vue'
 import { publish, type AlertRecord, type MessageTexts } from '@/core/event-channel'
 
@@ -156,7 +155,7 @@ describe('a screen change', () => {
 const offline = new ApolloError({ networkError: new TypeError('Failed to fetch') })
 const refused = (code?: string) =>
   new ApolloError({
-    graphQLErrors: [new GraphQLError('refused', code ? { extensions: { code } } : {})],
+    graphQLErrors: [{ message: 'refused', ...(code ? { extensions: { code } } : {}) }],
   })
 
 describe('alert_error', () => {
@@ -210,14 +209,16 @@ describe('alert_error', () => {
       text: 'Error',
     },
     { case: 'a value that is no failure', failure: 'nonsense', texts: undefined, text: 'Error' },
-  ] satisfies Array<{ case: string; failure: unknown; texts?: MessageTexts; text: string }>)(
-    '$case shows "$text"',
-    async ({ failure, texts, text }) => {
-      publish('alert_error', failure, texts)
-      await nextTick()
-      expect(shown()).toMatchObject({ text, type: 'error', role: 'alert', hasClose: true })
-    },
-  )
+  ] satisfies Array<{
+    case: string
+    failure: unknown
+    texts: MessageTexts | undefined
+    text: string
+  }>)('$case shows "$text"', async ({ failure, texts, text }) => {
+    publish('alert_error', failure, texts)
+    await nextTick()
+    expect(shown()).toMatchObject({ text, type: 'error', role: 'alert', hasClose: true })
+  })
 
   it('shows nothing for an ordinary failure when the default text is empty', async () => {
     publish('alert_error', refused(), { default: '' })

@@ -40,8 +40,10 @@ const fieldPropNames = [
   'readOnly',
 ] as const satisfies ReadonlyArray<keyof FieldProps>
 
-/** The shared inputs of a control's props, for its `InputControl`. */
-export function fieldProps(props: FieldProps): FieldProps {
+/** The shared inputs of a control's props, for its `InputControl`; absent ones are left out. */
+export function fieldProps(props: {
+  [K in keyof FieldProps]?: FieldProps[K] | undefined
+}): FieldProps {
   const picked: Record<string, unknown> = {}
   for (const name of fieldPropNames) if (props[name] !== undefined) picked[name] = props[name]
   return picked as FieldProps

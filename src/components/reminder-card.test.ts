@@ -29,7 +29,11 @@ describe('ReminderCard', () => {
     [false, 'false'],
     [true, 'true'],
   ])('with active %s the switch reads aria-checked %s', async (active, checked) => {
-    const card = await mountCard({ name: 'Walk', url: '/reminders/detail/1', active })
+    const card = await mountCard({
+      name: 'Walk',
+      url: '/reminders/detail/1',
+      ...(active === undefined ? {} : { active }),
+    })
 
     const toggle = card.get('[role="switch"]')
     expect(toggle.attributes('aria-checked')).toBe(checked)

@@ -59,6 +59,9 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
 ): ContentQuery<TResult, TVars> {
   const [variables, options = {}] = args as unknown as [TVars | undefined, ContentQueryOptions?]
   const name = options.key ?? operationLabel(document)
+  // A query without variables carries no `variables` key at all.
+  const target: { query: TypedDocumentNode<TResult, TVars>; variables?: TVars } =
+    variables === undefined ? { query: document } : { query: document, variables }
   const result = shallowRef<TResult>()
   const error = ref<unknown>()
   const isWaitingForTurn = ref(options.startInTurn === true)
@@ -90,8 +93,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
 
   function watch(): void {
     const observable = apiClient.watchQuery<TResult, TVars>({
-      query: document,
-      variables,
+      ...target,
       fetchPolicy: 'cache-first',
     })
     watched = observable
@@ -130,11 +132,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
     if (isStopped) return Promise.resolve()
     return tracked(async () => {
       // The answer lands in the store, which updates every attached copy of this query.
-      await apiClient.query<TResult, TVars>({
-        query: document,
-        variables,
-        fetchPolicy: 'network-only',
-      })
+      await apiClient.query<TResult, TVars>({ ...target, fetchPolicy: 'network-only' })
       if (!isStopped && !isWatching) watch()
     })
   }
@@ -161,7 +159,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
       if (isWatching && watched) {
         take(watched.getCurrentResult())
       } else {
-        const merged = apiClient.cache.readQuery<TResult, TVars>({ query: document, variables })
+        const merged = apiClient.cache.readQuery<TResult, TVars>(target)
         if (merged) result.value = merged as TResult
       }
     }).finally(() => {

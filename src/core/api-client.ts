@@ -163,7 +163,9 @@ export async function sendMutation<TData, TVariables extends OperationVariables>
   document: TypedDocumentNode<TData, TVariables>,
   ...[variables]: VariablesArgument<TVariables>
 ): Promise<TData> {
-  const result = await apiClient.mutate<TData, TVariables>({ mutation: document, variables })
+  const result = await apiClient.mutate<TData, TVariables>(
+    variables === undefined ? { mutation: document } : { mutation: document, variables },
+  )
   if (result.data == null) {
     throw new EmptyAnswerError(`The answer to ${operationLabel(document)} carried no data`)
   }

@@ -5,6 +5,7 @@ import { useAppStore } from './app-store'
 import { STORAGE_KEY } from './persisted-state'
 import { mapStorage } from './test-support/storage-fixtures'
 import type { Reminder, SessionRecord } from './types'
+import type { MessagingBridge } from './phone/bridge'
 
 /** The mutations as callers outside TypeScript reach them (stored or received values). */
 type LooseMutation = (payload: unknown) => void
@@ -274,7 +275,7 @@ describe('actions', () => {
     window.FirebasePlugin = {
       setUserId: record('setUserId'),
       setUserProperty: record('setUserProperty'),
-    } as unknown as typeof window.FirebasePlugin
+    } as unknown as MessagingBridge
     const store = useAppStore()
     store.setUser(sessionRecord())
     store.updateUser({ id: '42', firstName: 'Ana', lastName: 'Ng', email: 'ana@example.org' })

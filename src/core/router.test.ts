@@ -9,6 +9,7 @@ import {
 } from 'vue-router'
 import { installSignInGuard, routerOptions, routes } from './router'
 import type { AuthRecord } from './types'
+import type { MessagingBridge } from './phone/bridge'
 
 const now = 1_750_000_000_000
 const Screen = defineComponent({ render: () => null })
@@ -49,7 +50,7 @@ beforeEach(() => {
   window.FirebasePlugin = {
     logEvent: record('logEvent'),
     setScreenName: record('setScreenName'),
-  } as unknown as typeof window.FirebasePlugin
+  } as unknown as MessagingBridge
 })
 
 afterEach(() => {

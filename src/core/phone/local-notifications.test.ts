@@ -17,7 +17,8 @@ describe('bridge look-ups', () => {
     { cordova: { plugins: {} } },
     { cordova: { plugins: { notification: {} } } },
   ])('finds no notification service in $cordova', ({ cordova }) => {
-    window.cordova = cordova
+    if (cordova) window.cordova = cordova
+    else delete window.cordova
     expect(findLocalNotificationService()).toBeUndefined()
   })
 

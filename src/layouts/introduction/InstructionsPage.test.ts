@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import InstructionsPage from './InstructionsPage.vue'
 import { mountAt } from './test-support/signin-test-setup'
+import type { MessagingBridge } from '@/core/phone/bridge'
 
 /** Stands in for the carousel engine, which needs a real layout to measure its slides. */
 class FakeCarousel {
@@ -153,7 +154,7 @@ describe('InstructionsPage "Get started"', () => {
 
   it('asks for permission once and opens registration without waiting for the answer', async () => {
     const grantPermission = vi.fn() // never answers, as while the phone's prompt is up
-    window.FirebasePlugin = { grantPermission } as unknown as typeof window.FirebasePlugin
+    window.FirebasePlugin = { grantPermission } as unknown as MessagingBridge
     const { fake, button, router } = await open()
     fake.swipeTo(4)
     await flushPromises()
@@ -167,7 +168,7 @@ describe('InstructionsPage "Get started"', () => {
 
   it('does not ask for permission on the slides before the last', async () => {
     const grantPermission = vi.fn()
-    window.FirebasePlugin = { grantPermission } as unknown as typeof window.FirebasePlugin
+    window.FirebasePlugin = { grantPermission } as unknown as MessagingBridge
     const { button, router } = await open()
     await button().trigger('click')
     await flushPromises()
