@@ -17,10 +17,39 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // Rules that read the types; set before the Vue configs so .vue files keep the Vue parser.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'server/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/test-support/**'],
+    rules: {
+      // Fakes answer promise-returning calls with plain async functions.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
   ...pluginVue.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ExportNamedDeclaration',
+          message:
+            'Shared types go in a .ts file: the type-aware lint cannot read them from a .vue file.',
+        },
+      ],
+    },
   },
   {
     // Test support lives in test-support folders beside what it serves, out of the app.

@@ -2,6 +2,8 @@ import {
   execute,
   getOperationAST,
   GraphQLError,
+  Kind,
+  OperationTypeNode,
   parse,
   validate,
   type DocumentNode,
@@ -53,7 +55,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function labelOf(operation: OperationDefinitionNode): string {
   if (operation.name) return operation.name.value
   const fields = operation.selectionSet.selections.map((selection) =>
-    selection.kind === 'Field' ? selection.name.value : '…',
+    selection.kind === Kind.FIELD ? selection.name.value : '…',
   )
   return `${operation.operation} ${fields.join(',')}`
 }
@@ -187,7 +189,7 @@ export class GraphqlHandler {
     const operation = getOperationAST(prepared.document, operationName ?? undefined)
     if (!operation) return badRequest('Name one operation of the document in "operationName"')
     const label = labelOf(operation)
-    if (operation.operation === 'subscription')
+    if (operation.operation === OperationTypeNode.SUBSCRIPTION)
       return badRequest('Subscriptions are not offered', label)
     const result: ExecutionResult = await execute({
       schema: this.schema,

@@ -194,9 +194,8 @@ describe('query limits', () => {
       ),
     )
     expect(responses.map((response) => response.status)).toEqual(Array(9).fill(400))
-    expect(await server.graphql('{ entryCount }')).toMatchObject({
-      data: { entryCount: expect.any(Number) },
-    })
+    const answer = await server.graphql<{ entryCount: number }>('{ entryCount }')
+    expect(typeof answer.data?.entryCount).toBe('number')
   })
 })
 

@@ -31,7 +31,7 @@ export function readAnswer(name: QuestionName, value: unknown): string[] {
   if (!Array.isArray(value) || value.length !== 1) {
     throw refusal('INVALID', `${name} takes exactly one answer`)
   }
-  const [answer] = value
+  const answer: unknown = value[0]
   const options = questionnaireOptions[name]
   const text = typeof answer === 'number' && options === null ? String(answer) : answer
   if (typeof text !== 'string') throw refusal('INVALID', `${name} takes a text answer`)

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { addTypenameToDocument } from '@apollo/client/utilities'
-import { parse, print, validate, type DocumentNode } from 'graphql'
+import { Kind, parse, print, validate, type DocumentNode } from 'graphql'
 import { describe, expect, it } from 'vitest'
 import * as accountDocuments from '../src/queries/account'
 import * as contentDocuments from '../src/queries/content'
 import * as sessionDocuments from '../src/queries/session'
-import { fragmentTypesOf } from './fragment-types'
+import { fragmentTypesOf, type FragmentTypes } from './fragment-types'
 import { defaultQueryLimits, exceededLimit } from './query-limits'
 import { loadSchemaDefinition } from './schema-definition'
 
@@ -16,7 +16,7 @@ function documentsOf(module: Record<string, unknown>): Array<[string, DocumentNo
     (entry): entry is [string, DocumentNode] =>
       typeof entry[1] === 'object' &&
       entry[1] !== null &&
-      (entry[1] as DocumentNode).kind === 'Document',
+      (entry[1] as DocumentNode).kind === Kind.DOCUMENT,
   )
 }
 
@@ -80,7 +80,8 @@ describe('the abstract types', () => {
   it.skipIf(!existsSync(fragmentTypesFile))(
     "equal the app's fragment-type table, in order (skipped while src/core/fragment-types.json is missing)",
     () => {
-      expect(table).toEqual(JSON.parse(readFileSync(fragmentTypesFile, 'utf8')).__schema.types)
+      const stored = JSON.parse(readFileSync(fragmentTypesFile, 'utf8')) as FragmentTypes
+      expect(table).toEqual(stored.__schema.types)
     },
   )
 

@@ -102,10 +102,7 @@ const mutationResolvers: Record<string, Resolver> = {
       currentPassword: text(args, 'currentPassword'),
     }),
   save_appFeedback_appFeedback_Entry: (_root, args, context) =>
-    context.accounts.saveFeedback(
-      requireViewer(context),
-      args as { authorId?: string; title?: string; feedback?: string },
-    ),
+    context.accounts.saveFeedback(requireViewer(context), args),
 }
 
 const assetUrlResolver: Resolver = (asset, _args, context, info) =>

@@ -11,7 +11,8 @@ export function isTicked(bound: unknown, tick: unknown): boolean {
 export function tappedValue(bound: unknown, tick: unknown): unknown {
   const ticked = isTicked(bound, tick)
   if (Array.isArray(bound)) {
-    return ticked ? bound.filter((item) => item !== tick) : [...bound, tick]
+    const list: readonly unknown[] = bound
+    return ticked ? list.filter((item) => item !== tick) : [...list, tick]
   }
   if (typeof tick === 'string') return ticked ? '' : tick
   return !ticked

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { config } from '@/core/config'
 import { subscribe } from '@/core/event-channel'
 import { GET_TEAM } from '@/queries/content'
 import type { ContentBlock, TeamMember } from '@/queries/types'
@@ -168,7 +169,7 @@ describe('ContentBlocks', () => {
     const calls = forms.create.mock.calls.map(([options]) => options as Record<string, string>)
     calls.forEach((options, index) => {
       expect(options).toEqual({
-        portalId: expect.any(String),
+        portalId: config.formsPortalId,
         formId: 'f-1',
         target: `#${containers[index]}`,
         formInstanceId: containers[index]!.replace('formBlock_', ''),

@@ -46,7 +46,7 @@ export function fieldProps(props: {
 }): FieldProps {
   const picked: Record<string, unknown> = {}
   for (const name of fieldPropNames) if (props[name] !== undefined) picked[name] = props[name]
-  return picked as FieldProps
+  return picked
 }
 
 /** The attributes of a control's native element, handed to it by `InputControl`'s slot. */

@@ -10,7 +10,7 @@ describe('SubmitButton', () => {
   ])('with %j', (props, disabled, busy) => {
     const wrapper = mount(SubmitButton, { props: { label: 'Login', ...props } })
     expect(wrapper.attributes('type')).toBe('submit')
-    expect(wrapper.element.disabled).toBe(disabled)
+    expect(wrapper.get('button').element.disabled).toBe(disabled)
     expect(wrapper.find('.submit-button__ring').exists()).toBe(busy)
     expect(wrapper.attributes('aria-busy')).toBe(busy ? 'true' : undefined)
     // The label stays in the button while busy, so its size and name do not change.

@@ -26,8 +26,8 @@ export interface ContentQuery<TResult, TVars> {
   /** The last failure, cleared by the next answer. */
   error: Ref<unknown>
   /** Fetches a further page; the answer store puts it in the list (`core/cache-policies`). */
-  loadMore(variables: TVars): Promise<void>
-  refetch(): Promise<void>
+  loadMore: (variables: TVars) => Promise<void>
+  refetch: () => Promise<void>
 }
 
 export interface ContentQueryOptions {

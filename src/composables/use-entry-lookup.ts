@@ -11,7 +11,7 @@ export interface EntryLookupOptions<T extends { id: unknown }> {
   query: {
     loading: Readonly<Ref<boolean>>
     error: Readonly<Ref<unknown>>
-    refetch(): Promise<void>
+    refetch: () => Promise<void>
   }
 }
 

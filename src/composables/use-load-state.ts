@@ -4,7 +4,7 @@ import { computed, nextTick, readonly, ref, watch, type Ref } from 'vue'
 export interface LoadingQuery {
   loading: Readonly<Ref<boolean>>
   error: Readonly<Ref<unknown>>
-  refetch(): Promise<void>
+  refetch: () => Promise<void>
 }
 
 export type LoadState = 'loading' | 'failed' | 'ready'

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/app-store'
+import { storedState } from '@/core/test-support/storage-fixtures'
 import { GET_MESSAGES } from '@/queries/content'
 import {
   fakeQuery,
@@ -134,7 +135,7 @@ describe('useNoticeFeed', () => {
     feed.markRead('7')
 
     expect(store.viewedMessages).toEqual(['3', '7'])
-    expect(JSON.parse(localStorage.getItem('orvaneApp') ?? '{}').viewedMessages).toEqual(['3', '7'])
+    expect(storedState().viewedMessages).toEqual(['3', '7'])
   })
 
   it('has nothing to show while a malformed answer lacks the list', () => {

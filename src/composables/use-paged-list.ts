@@ -9,7 +9,7 @@ export interface PagedQuery<TResult> {
   result: Readonly<Ref<TResult | undefined>>
   /** The last failure of the query, cleared by its next answer. */
   error: Readonly<Ref<unknown>>
-  loadMore(variables: PageVariables): Promise<void>
+  loadMore: (variables: PageVariables) => Promise<void>
 }
 
 /**

@@ -367,7 +367,7 @@ describe('failure step', () => {
     await sendMutation(AUTHENTICATE, { email: 'a@b.org', password: 'hunter2' }).catch(() => {})
 
     const logged = [vi.mocked(console.warn), vi.mocked(console.error)]
-      .flatMap((spy) => spy.mock.calls.flat())
+      .flatMap((spy): unknown[] => spy.mock.calls.flat())
       .map((value) => (typeof value === 'string' ? value : JSON.stringify(value)))
       .join('\n')
     expect(logged).toContain('authenticate')
@@ -400,8 +400,8 @@ describe('requests', () => {
     }))
 
     const answers = await Promise.all([
-      apiClient.query({ query: document, variables: { offset: 0 } }),
-      apiClient.query({ query: document, variables: { offset: 48 } }),
+      apiClient.query<{ page: number }>({ query: document, variables: { offset: 0 } }),
+      apiClient.query<{ page: number }>({ query: document, variables: { offset: 48 } }),
     ])
 
     expect(server.sent).toHaveLength(2)
@@ -523,6 +523,7 @@ describe('answer store', () => {
   })
 
   it('keeps two transform aliases of one image address apart', async () => {
+    type Pictures = { news: Array<{ pageImage: Array<{ thumbnail?: string; header: string }> }> }
     const entryQuery = gql`
       query getCards {
         news: entries(section: "news") {
@@ -568,15 +569,15 @@ describe('answer store', () => {
       },
     }))
 
-    await apiClient.query({ query: entryQuery })
-    const cards = await apiClient.query({ query: entryQuery })
-    const headers = await apiClient.query({ query: headerQuery })
+    await apiClient.query<Pictures>({ query: entryQuery })
+    const cards = await apiClient.query<Pictures>({ query: entryQuery })
+    const headers = await apiClient.query<Pictures>({ query: headerQuery })
 
     expect(server.sent).toHaveLength(1)
-    expect(cards.data.news[0].pageImage[0]).toMatchObject({
+    expect(cards.data.news[0]?.pageImage[0]).toMatchObject({
       thumbnail: '/img/_list/a.jpg',
       header: '/img/_header/a.jpg',
     })
-    expect(headers.data.news[0].pageImage[0].header).toBe('/img/_header/a.jpg')
+    expect(headers.data.news[0]?.pageImage[0]?.header).toBe('/img/_header/a.jpg')
   })
 })

@@ -3,7 +3,7 @@ import { toRaw } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from './app-store'
 import { STORAGE_KEY } from './persisted-state'
-import { mapStorage } from './test-support/storage-fixtures'
+import { mapStorage, storedState } from './test-support/storage-fixtures'
 import type { Reminder, SessionRecord } from './types'
 import type { MessagingBridge } from './phone/bridge'
 
@@ -41,8 +41,8 @@ function installStorage(options: { refuseWrites?: boolean } = {}) {
   vi.stubGlobal('localStorage', storage)
   return {
     writes,
-    saves: (): Array<Record<string, unknown>> => writes.map((text) => JSON.parse(text)),
-    stored: () => JSON.parse(values.get(STORAGE_KEY) ?? 'null'),
+    saves: () => writes.map((text) => JSON.parse(text) as Record<string, unknown>),
+    stored: (): unknown => JSON.parse(values.get(STORAGE_KEY) ?? 'null'),
   }
 }
 
@@ -124,7 +124,7 @@ describe('mutations', () => {
       [3, 'Reminder 3'],
       [1, 'Edited'],
     ])
-    expect(JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '').reminders).toHaveLength(3)
+    expect(storedState().reminders).toHaveLength(3)
   })
 
   it.each([
@@ -239,7 +239,7 @@ describe('restore at creation', () => {
     const store = useAppStore()
     expect(store.auth).toBeNull()
     store.setFlag({ prop: 'instructions', val: true })
-    expect(JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '').flags.instructions).toBe(true)
+    expect(storedState().flags?.instructions).toBe(true)
   })
 })
 

@@ -84,7 +84,7 @@ export const useAppStore = defineStore('app', () => {
       throw new Error(INVALID_PAYLOAD)
     }
     if (!hasOwn(state, payload.prop)) throw new Error(INVALID_PAYLOAD)
-    return state[payload.prop as StateKey] as Ref<unknown>
+    return state[payload.prop as StateKey]
   }
 
   // The types hold for the app's own callers; the checks stay for payloads built from stored or
@@ -142,7 +142,7 @@ export const useAppStore = defineStore('app', () => {
     announceUser(session.user)
     overwriteData({ prop: 'user', data: session.user ?? null })
     delete session.user
-    overwriteData({ prop: 'auth', data: session as AuthRecord })
+    overwriteData({ prop: 'auth', data: session })
   }
 
   /** Replaces the whole profile and announces it to analytics; the session stays. */

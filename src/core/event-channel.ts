@@ -6,7 +6,8 @@
 export interface AlertRecord {
   autohide?: number | false
   content?: string
-  type?: 'error' | 'info' | 'success' | 'warning' | string
+  /** "error" (the default), "info", "success" or "warning"; another name gets a look of its own. */
+  type?: string
 }
 
 export interface MessageTexts {

@@ -141,7 +141,7 @@ describe('saveState', () => {
       storage,
     )
     const text = storage.getItem(STORAGE_KEY) ?? ''
-    expect(Object.keys(JSON.parse(text))).toEqual([
+    expect(Object.keys(JSON.parse(text) as object)).toEqual([
       'auth',
       'flags',
       'messageSubscriptions',

@@ -1,3 +1,4 @@
+import type { ValidatorFn } from '@vuelidate/core'
 import {
   email as emailRule,
   helpers,
@@ -17,9 +18,9 @@ export const minLength = minLengthRule
 
 export const email = emailRule
 
-export const containsLetters = helpers.withMessage(
-  'Must contain a letter',
-  helpers.regex(/[a-zA-Z]/),
-)
+// Declared by the library as a bare `Function`: it makes a rule that passes text matching the patterns.
+const regex = helpers.regex as (...patterns: RegExp[]) => ValidatorFn<unknown>
 
-export const containsNumbers = helpers.withMessage('Must contain a number', helpers.regex(/\d/))
+export const containsLetters = helpers.withMessage('Must contain a letter', regex(/[a-zA-Z]/))
+
+export const containsNumbers = helpers.withMessage('Must contain a number', regex(/\d/))

@@ -5,7 +5,7 @@ import { gql } from '@apollo/client/core'
 import { apiClient } from '@/core/api-client'
 import { installSignInGuard } from '@/core/router'
 import { installSession } from '@/core/session'
-import { fakeServer, type Reply, type SentRequest } from '@/core/test-support/fake-fetch'
+import { fakeServer, sentBody, type Reply, type SentRequest } from '@/core/test-support/fake-fetch'
 import type { AppState, AuthRecord } from '@/core/types'
 import LandingPage from '@/layouts/introduction/LandingPage.vue'
 import LoginPage from '@/layouts/introduction/LoginPage.vue'
@@ -322,7 +322,7 @@ describe('a start whose renewal meets a fault', () => {
       const answer = vi.mocked(fetch)
       const real = answer.getMockImplementation()
       answer.mockImplementation((...args) =>
-        operation({ body: JSON.parse(String(args[1]?.body)) } as SentRequest) === 'refreshToken'
+        operation({ body: sentBody(args[1]) } as SentRequest) === 'refreshToken'
           ? never()
           : real!(...args),
       )

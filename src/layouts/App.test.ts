@@ -52,7 +52,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  if (document.body.contains(wrapper.element)) wrapper.unmount()
+  if (wrapper.exists()) wrapper.unmount()
   vi.mocked(openSystemBrowser).mockClear()
 })
 

@@ -14,8 +14,8 @@ export function entriesOf<T extends Typed, N extends T['__typename']>(
   list: ReadonlyArray<T | null> | null | undefined,
   typename: N,
 ): Array<OfType<T, N>> {
-  if (!Array.isArray(list)) return []
-  return list.filter((member): member is OfType<T, N> => member?.__typename === typename)
+  const members: ReadonlyArray<T | null> = Array.isArray(list) ? list : []
+  return members.filter((member): member is OfType<T, N> => member?.__typename === typename)
 }
 
 /** A received value if it is of the type named `typename`, else null. */

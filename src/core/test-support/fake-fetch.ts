@@ -8,6 +8,12 @@ export interface SentRequest {
   body: { operationName?: string; query: string; variables?: Record<string, unknown> }
 }
 
+/** The JSON body of a request the app sends: always text. */
+export function sentBody(init: RequestInit = {}): SentRequest['body'] {
+  if (typeof init.body !== 'string') throw new Error('The app sends its requests as JSON text')
+  return JSON.parse(init.body) as SentRequest['body']
+}
+
 /** An answer: JSON `body` (or raw `text`) with a status, or an error that fetch rejects with. */
 export type Reply = { status?: number; body?: unknown; text?: string } | Error
 
@@ -34,7 +40,7 @@ export function fakeServer(
       const request: SentRequest = {
         url: String(url),
         headers: new Headers(init.headers),
-        body: JSON.parse(String(init.body)) as SentRequest['body'],
+        body: sentBody(init),
       }
       sent.push(request)
       if (options.hold) await new Promise<void>((resolve) => waiting.push(resolve))

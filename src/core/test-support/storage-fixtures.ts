@@ -1,4 +1,10 @@
-// Test helper for the stored app state.
+// Test helpers for the stored app state.
+import { STORAGE_KEY, type PersistedState } from '../persisted-state'
+
+/** The app state as `localStorage` holds it; nothing stored reads as `{}`. */
+export function storedState(): Partial<PersistedState> {
+  return JSON.parse(localStorage.getItem(STORAGE_KEY) ?? '{}') as Partial<PersistedState>
+}
 
 /**
  * A storage kept in `values`. `beforeWrite` sees every write first; it may record it, or throw to

@@ -34,8 +34,7 @@ describe('LogoutPage', () => {
     { outcome: 'answered', settle: () => Promise.resolve({ deleteCurrentToken: true }) },
     {
       outcome: 'refused',
-      settle: () =>
-        Promise.reject(new ApolloError({ graphQLErrors: [{ message: 'No' } as never] })),
+      settle: () => Promise.reject(new ApolloError({ graphQLErrors: [{ message: 'No' }] })),
     },
     {
       outcome: 'offline',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import InstructionsPage from './InstructionsPage.vue'
 import { mountAt } from './test-support/signin-test-setup'
@@ -71,7 +71,7 @@ describe('InstructionsPage slides', () => {
     const { wrapper, button, activeDots } = await open()
     const slides = wrapper.findAll('[aria-roledescription="slide"]')
     expect(slides.map((slide) => slide.find('.svg-icon').classes())).toEqual(
-      ['circle', 'calendar', 'news', 'envelope', 'bell'].map((key) =>
+      ['circle', 'calendar', 'news', 'envelope', 'bell'].map((key): unknown =>
         expect.arrayContaining([`svg-icon--instruction-${key}`]),
       ),
     )
@@ -133,7 +133,7 @@ describe('InstructionsPage slides', () => {
 })
 
 describe('InstructionsPage "Get started"', () => {
-  let writes: ReturnType<typeof vi.spyOn>
+  let writes: MockInstance<Storage['setItem']>
 
   beforeEach(() => {
     writes = vi.spyOn(Storage.prototype, 'setItem')

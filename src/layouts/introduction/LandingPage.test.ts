@@ -1,4 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type Mock,
+  type MockInstance,
+} from 'vitest'
 import { ref, shallowRef } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { ApolloError, type DocumentNode } from '@apollo/client/core'
@@ -17,8 +26,8 @@ interface FakeQuery {
   result: ReturnType<typeof shallowRef>
   loading: ReturnType<typeof ref<boolean>>
   error: ReturnType<typeof ref<unknown>>
-  refetch: ReturnType<typeof vi.fn>
-  loadMore: ReturnType<typeof vi.fn>
+  refetch: Mock<() => Promise<void>>
+  loadMore: Mock<() => Promise<void>>
 }
 
 const attached = vi.hoisted(() => ({ queries: [] as FakeQuery[], startLoading: true }))
@@ -54,7 +63,7 @@ const send = vi.mocked(sendMutation)
 const signedIn: Partial<AppState> = { user: storedUser, auth: storedAuth }
 const offline = () => new ApolloError({ networkError: new TypeError('Failed to fetch') })
 const refused = (code = 'INVALID') =>
-  new ApolloError({ graphQLErrors: [{ message: 'No', extensions: { code } } as never] })
+  new ApolloError({ graphQLErrors: [{ message: 'No', extensions: { code } }] })
 
 /** The dashboard route as a lazy screen whose code loading the tests can see. */
 const loadDashboard = vi.fn(async () => ({ default: { render: () => null } }))

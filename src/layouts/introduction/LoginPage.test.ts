@@ -119,7 +119,7 @@ describe('LoginPage sign-in', () => {
       case: 'refused with the code INVALID',
       failure: () =>
         new ApolloError({
-          graphQLErrors: [{ message: 'Bad', extensions: { code: 'INVALID' } } as never],
+          graphQLErrors: [{ message: 'Bad', extensions: { code: 'INVALID' } }],
         }),
       shows: 'Invalid login details',
     },
@@ -127,7 +127,7 @@ describe('LoginPage sign-in', () => {
       case: 'refused with another code',
       failure: () =>
         new ApolloError({
-          graphQLErrors: [{ message: 'Boom', extensions: { code: 'X' } } as never],
+          graphQLErrors: [{ message: 'Boom', extensions: { code: 'X' } }],
         }),
       shows: 'Error',
     },

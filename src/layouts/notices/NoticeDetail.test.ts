@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/app-store'
+import { storedState } from '@/core/test-support/storage-fixtures'
 import { GET_MESSAGES } from '@/queries/content'
 import {
   fakeQuery,
@@ -33,7 +34,7 @@ async function openNotice(entryId: string) {
   return wrapper
 }
 
-const storedViewed = () => JSON.parse(localStorage.getItem('orvaneApp') ?? '{}').viewedMessages
+const storedViewed = () => storedState().viewedMessages
 
 describe('NoticeDetail', () => {
   beforeEach(() => {

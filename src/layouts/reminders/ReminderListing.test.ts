@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { useAppStore } from '@/core/app-store'
+import { storedState } from '@/core/test-support/storage-fixtures'
 import type { Reminder } from '@/core/types'
 import {
   cancels,
@@ -43,7 +44,7 @@ const tablets = () => reminder({ id: 1709200000000, label: 'Tablets', on: [1, 5]
 const clinic = () => reminder({ id: 1709300000000, label: 'Clinic', active: false })
 
 function storedReminders(): Reminder[] {
-  return JSON.parse(localStorage.getItem('orvaneApp') ?? '{}').reminders
+  return storedState().reminders ?? []
 }
 
 describe('RemindersListing', () => {

@@ -326,7 +326,7 @@ describe('applying and withdrawing one reminder', () => {
     expect(sequence(calls)).toEqual(mondayAndFridayCalls(ids))
     const scheduled = calls.filter(([verb]) => verb === 'schedule').map(([, sent]) => sent)
     expect(scheduled).toEqual(
-      [1, 5].map((weekday) =>
+      [1, 5].map((weekday): unknown =>
         expect.objectContaining({ trigger: { every: { weekday, hour: 9, minute: 0 } } }),
       ),
     )
