@@ -46,7 +46,7 @@ export default tseslint.config(
         {
           selector: 'ExportNamedDeclaration',
           message:
-            'Shared types go in a .ts file: the type-aware lint cannot read them from a .vue file.',
+            'Shared names go in a .ts file: the type-aware lint cannot see what a .vue file exports.',
         },
       ],
     },

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/app-store'
 import { subscribe } from '@/core/event-channel'
+import { storedState } from '@/core/test-support/storage-fixtures'
 import type { MessageSubscription } from '@/core/types'
 import { GET_SERVICES } from '@/queries/content'
 import type { ServiceEntry } from '@/queries/types'
@@ -142,10 +143,7 @@ describe('useTopicPreferences', () => {
     preferences.setTicked('11', true)
     await preferences.submitPreferences(preferences.choice())
     expect(store.messageSubscriptions).toEqual([dental, youth])
-    expect(JSON.parse(localStorage.getItem('orvaneApp')!).messageSubscriptions).toEqual([
-      dental,
-      youth,
-    ])
+    expect(storedState().messageSubscriptions).toEqual([dental, youth])
   })
 
   it.each([

@@ -19,7 +19,7 @@ export function installFakeMessaging(
 ): FakeMessaging {
   const calls: string[] = []
   const waiting: Array<(granted: boolean) => void> = []
-  const record = (name: string) => (value?: unknown) =>
+  const record = (name: string) => (value?: string | boolean) =>
     void calls.push(value === undefined ? name : `${name} ${String(value)}`)
   const question =
     (name: string, answer: boolean | 'hold' | undefined) => (reply: (granted: boolean) => void) => {

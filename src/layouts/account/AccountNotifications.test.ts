@@ -17,7 +17,8 @@ import {
   storedAuth,
   storedUser,
 } from '../introduction/test-support/signin-test-setup'
-import AccountNotifications, { CONFIRM_DELAY_MS } from './AccountNotifications.vue'
+import AccountNotifications from './AccountNotifications.vue'
+import { CONFIRM_DELAY_MS } from './preferences-confirmation'
 
 vi.mock('@/composables/use-content-query', async () => {
   const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')

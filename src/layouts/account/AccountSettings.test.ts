@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
+import { storedState } from '@/core/test-support/storage-fixtures'
 import type { UserRecord } from '@/core/types'
 import {
   mountAt,
@@ -31,7 +32,7 @@ const changed: UserRecord = {
 const wrongPassword = () =>
   new ApolloError({
     graphQLErrors: [{ message: 'The current password is wrong', extensions: { code: 'INVALID' } }],
-  } as never)
+  })
 
 /** The menu, as a stateful component: the router leaves it and comes back. */
 const AccountMenu = defineComponent({ render: () => h('main') })
@@ -44,9 +45,7 @@ interface Pending {
 /** Answers each request only when the test says so, in any order. */
 function holdAnswers(): Pending[] {
   const pending: Pending[] = []
-  send.mockImplementation(
-    () => new Promise((resolve, reject) => pending.push({ resolve, reject })) as never,
-  )
+  send.mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })))
   return pending
 }
 
@@ -224,7 +223,7 @@ describe('AccountSettings save', () => {
     await save()
 
     expect(store.user).toEqual(changed)
-    expect(JSON.parse(localStorage.getItem('orvaneApp') ?? '{}').user).toEqual(changed)
+    expect(storedState().user).toEqual(changed)
     expect(calls).toContainEqual(['setUserProperty', 'name', 'Ann Lee'])
     expect(router.currentRoute.value.path).toBe('/account')
     expect(alertText()).toBe('Preferences updated')

@@ -132,7 +132,7 @@ describe('QuestionnairePage', () => {
   it('says "Error" on a failure, keeps the answers and can be sent again', async () => {
     send.mockRejectedValueOnce(
       new ApolloError({
-        graphQLErrors: [{ message: 'Boom', extensions: { code: 'X' } } as never],
+        graphQLErrors: [{ message: 'Boom', extensions: { code: 'X' } }],
       }),
     )
     const { select, submit, router, wrapper } = await open()

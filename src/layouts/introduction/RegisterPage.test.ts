@@ -160,7 +160,7 @@ describe('RegisterPage submit', () => {
       case: 'refused with INVALID',
       failure: () =>
         new ApolloError({
-          graphQLErrors: [{ message: 'Taken', extensions: { code: 'INVALID' } } as never],
+          graphQLErrors: [{ message: 'Taken', extensions: { code: 'INVALID' } }],
         }),
       shows: 'Invalid: email may already be in use',
     },
