@@ -103,7 +103,7 @@ describe('renewAfterDirectStart', () => {
   }
   const serverFault = () =>
     new ApolloError({
-      graphQLErrors: [{ message: 'No', extensions: { code: 'INTERNAL_SERVER_ERROR' } } as never],
+      graphQLErrors: [{ message: 'No', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
     })
 
   it.each([

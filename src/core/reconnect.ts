@@ -3,7 +3,7 @@ import { apiClient } from '@/core/api-client'
 import { isConnectionFailure } from '@/core/failures'
 import { savedContent as defaultSavedContent, type SavedContent } from '@/core/saved-content'
 import { renewSession } from '@/core/session'
-import { preloadQueries } from '@/queries/preload'
+import { preloadQueries, requestOf } from '@/queries/preload'
 
 let renewing: Promise<void> | undefined
 
@@ -38,11 +38,7 @@ async function renewOnce(router: Router, saved: SavedContent): Promise<void> {
 async function askForAllContent(): Promise<unknown[]> {
   const answers = await Promise.allSettled(
     preloadQueries.map((query) =>
-      apiClient.query({
-        query: query.document,
-        variables: query.variables,
-        fetchPolicy: 'network-only',
-      }),
+      apiClient.query({ ...requestOf(query), fetchPolicy: 'network-only' }),
     ),
   )
   return answers.flatMap((answer) =>

@@ -10,7 +10,7 @@ import { createStore, del, get, set, type UseStore } from 'idb-keyval'
 import { apiClient } from '@/core/api-client'
 import { apiEndpoint } from '@/core/config'
 import { eventsCutoff } from '@/queries/content'
-import { dashboardKeys, preloadQueries, type PreloadQuery } from '@/queries/preload'
+import { dashboardKeys, preloadQueries, requestOf, type PreloadQuery } from '@/queries/preload'
 
 /** Raise when what the store holds changes meaning: older copies are then dropped unread. */
 export const SAVED_SHAPE = 1
@@ -35,9 +35,9 @@ export interface SavedCopy {
 }
 
 export interface KeyValueStore {
-  get(key: string): Promise<unknown>
-  set(key: string, value: unknown): Promise<void>
-  del(key: string): Promise<void>
+  get: (key: string) => Promise<unknown>
+  set: (key: string, value: unknown) => Promise<void>
+  del: (key: string) => Promise<void>
 }
 
 export interface SavedContentOptions {
@@ -242,7 +242,7 @@ export function createSavedContent(options: SavedContentOptions) {
       cache.restore({
         ...saved,
         ...fresh,
-        ROOT_QUERY: { ...saved.ROOT_QUERY, ...fresh.ROOT_QUERY } as StoreObject,
+        ROOT_QUERY: { ...saved.ROOT_QUERY, ...fresh.ROOT_QUERY },
       })
     } catch (failure) {
       console.warn(`Saved content dropped: ${failureName(failure)}`)
@@ -282,7 +282,7 @@ export function createSavedContent(options: SavedContentOptions) {
   function hasDashboardContent(): boolean {
     return dashboardQueries.every((query) => {
       try {
-        return cache.readQuery({ query: query.document, variables: query.variables }) != null
+        return cache.readQuery(requestOf(query)) != null
       } catch {
         return false
       }
@@ -350,7 +350,7 @@ function phoneDatabase(): KeyValueStore {
   const use = () => (database ??= createStore('orvane-saved-content', 'answers'))
   const isMissing = () => typeof indexedDB === 'undefined'
   return {
-    get: async (key) => (isMissing() ? undefined : get(key, use())),
+    get: async (key) => (isMissing() ? undefined : get<unknown>(key, use())),
     set: async (key, value) => (isMissing() ? undefined : set(key, value, use())),
     del: async (key) => (isMissing() ? undefined : del(key, use())),
   }

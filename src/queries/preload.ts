@@ -19,6 +19,12 @@ export interface PreloadQuery {
   variables?: PageVariables
 }
 
+/** The document and its variables as the client takes them: no `variables` key without any. */
+export function requestOf(entry: PreloadQuery): { query: DocumentNode; variables?: PageVariables } {
+  const { document, variables } = entry
+  return variables ? { query: document, variables } : { query: document }
+}
+
 /**
  * Every content operation the app reads. The landing screen sends them all so later screens are
  * served from the answer store; the same list renews a saved copy when the connection returns.
