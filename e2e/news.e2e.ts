@@ -14,12 +14,7 @@ const eventCards = 'a[href^="#/events/detail/"]'
 
 async function openDashboard(server: ContentServer, beforeLoad?: (page: Page) => Promise<void>) {
   const session = await server.signInDemo()
-  const app = await openApp({
-    server,
-    storage: signedInState(session),
-    clock: true,
-    ...(beforeLoad && { beforeLoad }),
-  })
+  const app = await openApp({ server, storage: signedInState(session), clock: true, beforeLoad })
   await app.page.clock.fastForward(3000)
   await app.waitForRoute('/dashboard', 20_000)
   await app.page.getByRole('heading', { level: 1 }).waitFor()

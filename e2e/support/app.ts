@@ -48,17 +48,17 @@ export interface BridgeOptions {
 
 export interface OpenAppOptions extends BridgeOptions {
   /** Content server the app talks to; without one it points at a closed loopback port (offline). */
-  server?: { url: string } | string
+  server?: { url: string } | string | undefined
   /** Route to open, e.g. '/news' (the app uses hash addresses). Default: the start address. */
   path?: string
   /** "orvaneApp" before the first load: a state object, raw text (e.g. broken JSON), or null for none. */
-  storage?: Partial<AppState> | string | null
+  storage?: Partial<AppState> | string | null | undefined
   /** Install Playwright's fake clock before the app loads (then use page.clock.fastForward). */
   clock?: boolean
   /** Extra Playwright context options (locale, timezoneId, offline, ...). */
   contextOptions?: BrowserContextOptions
   /** Runs after the page exists and before the app loads (routes, CDP sessions, ...). */
-  beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>
+  beforeLoad?: ((page: Page, context: BrowserContext) => Promise<void>) | undefined
 }
 
 export interface AppHandle {
