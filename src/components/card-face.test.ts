@@ -23,20 +23,22 @@ describe('followLink', () => {
     ['a tap with Alt', { altKey: true }, false],
     ['the middle button', { button: 1 }, false],
   ])('%s is followed in the app: %s', (_label, init, isFollowed) => {
-    const router = { push: vi.fn(() => Promise.resolve()) } as unknown as Router
+    const push = vi.fn(() => Promise.resolve())
+    const router = { push } as unknown as Router
     const event = new MouseEvent('click', { cancelable: true, ...init })
 
     followLink(router, event, '/news/detail/4')
 
-    expect(vi.mocked(router.push).mock.calls).toEqual(isFollowed ? [['/news/detail/4']] : [])
+    expect(push.mock.calls).toEqual(isFollowed ? [['/news/detail/4']] : [])
     expect(event.defaultPrevented).toBe(isFollowed)
   })
 
   it('leaves a tap that something else has already handled', () => {
-    const router = { push: vi.fn() } as unknown as Router
+    const push = vi.fn()
+    const router = { push } as unknown as Router
     const event = new MouseEvent('click', { cancelable: true })
     event.preventDefault()
     followLink(router, event, '/news/detail/4')
-    expect(router.push).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
   })
 })

@@ -12,7 +12,10 @@ async function mountCard({ modifier, ...content }: Partial<CardContent> & { modi
     image: 'https://cdn.example/p.jpg',
     ...content,
   })
-  return mount(DefaultCard, { props: { ...face, modifier }, global: { plugins: [router] } })
+  return mount(DefaultCard, {
+    props: { ...face, modifier: modifier ?? null },
+    global: { plugins: [router] },
+  })
 }
 
 const subtitleOf = (wrapper: Awaited<ReturnType<typeof mountCard>>) =>
@@ -76,9 +79,6 @@ describe('DefaultCard', () => {
     },
     {
       case: 'no dates (news)',
-      startDate: undefined,
-      endDate: undefined,
-      timeLabel: undefined,
       badge: null,
       subtitle: null,
     },

@@ -43,7 +43,10 @@ function parsedDrawings(): Map<string, Element> {
  */
 export function prepareIcons(): void {
   if (parsed) return
-  const whenIdle = window.requestIdleCallback ?? ((work: () => void) => setTimeout(work, 0))
+  const whenIdle = (work: () => void) =>
+    typeof window.requestIdleCallback === 'function'
+      ? window.requestIdleCallback(work)
+      : setTimeout(work, 0)
   whenIdle(() => void parsedDrawings())
 }
 

@@ -177,7 +177,8 @@ function placePage(previous: unknown, page: unknown, variables: unknown): unknow
   for (const [key, value] of Object.entries((page ?? {}) as Record<string, unknown>)) {
     const before = held[key]
     if (Array.isArray(value) && Array.isArray(before)) {
-      placed[key] = [...before.slice(0, offset), ...value]
+      const [kept, added]: [readonly unknown[], readonly unknown[]] = [before, value]
+      placed[key] = [...kept.slice(0, offset), ...added]
     }
   }
   return placed
