@@ -44,7 +44,13 @@ export async function buildApp({
         emptyOutDir: true,
         reportCompressedSize: false,
         manifest,
-        ...(kit ? { rolldownOptions: { input: resolve(repoRoot, 'kit.html') } } : {}),
+        // The kit page shows every component at once in one chunk; it is never shipped.
+        ...(kit
+          ? {
+              rolldownOptions: { input: resolve(repoRoot, 'kit.html') },
+              chunkSizeWarningLimit: 2000,
+            }
+          : {}),
       },
     })
   } finally {
