@@ -42,7 +42,7 @@ const contentOperations = [
 
 // What "shown" means for each screen measured: its route, no busy indicator, and this element.
 const landingShown: ProbeCondition = { route: '^/$', selector: '#app .landing', allowBusy: true }
-const dashboardShown: ProbeCondition = { route: '^/dashboard$', selector: 'h1' }
+export const dashboardShown: ProbeCondition = { route: '^/dashboard$', selector: 'h1' }
 const placeholder: ProbeCondition = { selector: '[data-placeholder]', allowBusy: true }
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const exactRoute = (path: string) => `^${escape(path)}$`
@@ -124,7 +124,7 @@ async function mark(page: Page, name: string): Promise<ShownResult | null> {
 }
 
 /** Waits until no GraphQL request is in flight and none has started for `quietMs`. */
-async function settle(app: AppHandle, quietMs = 400, timeout = 15_000): Promise<void> {
+export async function settle(app: AppHandle, quietMs = 400, timeout = 15_000): Promise<void> {
   const deadline = Date.now() + timeout
   for (;;) {
     const all = await app.graphqlRequests()
@@ -135,7 +135,7 @@ async function settle(app: AppHandle, quietMs = 400, timeout = 15_000): Promise<
   }
 }
 
-async function firstVisible(page: Page, candidates: Locator[]): Promise<Locator | null> {
+export async function firstVisible(page: Page, candidates: Locator[]): Promise<Locator | null> {
   for (const candidate of candidates) {
     const first = candidate.first()
     if ((await first.count()) > 0 && (await first.isVisible())) return first
@@ -143,10 +143,10 @@ async function firstVisible(page: Page, candidates: Locator[]): Promise<Locator 
   return null
 }
 
-type Timed = { ms: number; requests: number } | { skipped: string }
+export type Timed = { ms: number; requests: number } | { skipped: string }
 
 /** Taps and measures the time from the touch to the first frame with `target` shown. */
-async function timedTap(
+export async function timedTap(
   app: AppHandle,
   target: Locator | null,
   condition: ProbeCondition,
@@ -168,7 +168,7 @@ async function timedTap(
   return { ms: outcome.frame - (tap ?? outcome.seen), requests }
 }
 
-async function waitShown(
+export async function waitShown(
   app: AppHandle,
   condition: ProbeCondition,
   timeout = 15_000,
@@ -179,10 +179,10 @@ async function waitShown(
   return result
 }
 
-const newsCards = 'a[href*="#/news/detail/"]'
+export const newsCards = 'a[href*="#/news/detail/"]'
 
 /** The lists opened from the dashboard, each with a tap on to one of its entries. */
-const lists = [
+export const lists = [
   {
     name: 'notices',
     links: (page: Page) => [
@@ -348,7 +348,7 @@ interface StartFigures {
 export type StartKind = 'cold' | 'warm' | 'saved'
 
 /** Opens the app for a returning member, the phone left as `kind` says. */
-async function openReturning(env: BenchEnvironment, kind: StartKind) {
+export async function openReturning(env: BenchEnvironment, kind: StartKind) {
   const session = await env.server.signInDemo()
   const opened = await openThrottled(env, {
     storage: signedInState(session, { reminders: [sampleReminder] }),

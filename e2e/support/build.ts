@@ -18,6 +18,8 @@ export interface BuildOptions {
   kit?: boolean
   /** Also write .vite/manifest.json (which files each entry and screen loads). */
   manifest?: boolean
+  /** Minify the code (default); off for readable function names in profiles. */
+  minify?: boolean
 }
 
 /** Production build of the app (or of the kit page) with the given content-server address. */
@@ -26,6 +28,7 @@ export async function buildApp({
   contentServerUrl,
   kit = false,
   manifest = false,
+  minify = true,
 }: BuildOptions): Promise<unknown> {
   const { build } = await import('vite')
   const saved = { url: process.env.VITE_CONTENT_SERVER_URL, nodeEnv: process.env.NODE_ENV }
@@ -44,6 +47,7 @@ export async function buildApp({
         emptyOutDir: true,
         reportCompressedSize: false,
         manifest,
+        minify,
         // The kit page shows every component at once in one chunk; it is never shipped.
         ...(kit
           ? {

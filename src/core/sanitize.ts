@@ -42,6 +42,19 @@ const COVERING_PROPERTIES = [
 ]
 
 const purifier = DOMPurify()
+// Set once: the sanitiser otherwise works out its allow-lists anew on every call.
+purifier.setConfig({
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: EMBED_ATTRIBUTES,
+  FORBID_TAGS: FORBIDDEN_TAGS,
+  // Only a form's own controls use these, and a lone one could still submit elsewhere.
+  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'ping'],
+})
+
+// The same texts come back on every visit of a screen (a section's description, an entry's
+// body); the result depends on the text alone.
+const SANITIZED_KEPT = 200
+const sanitized = new Map<string, string>()
 
 purifier.addHook('uponSanitizeElement', (node, data) => {
   if (data.tagName !== 'iframe') return
@@ -82,11 +95,11 @@ export function sanitizeHtml(html: string | null | undefined): string {
   // Without "<" there is no markup and without "&" no entity: plain text is safe as it is, and
   // most texts are plain (a date line, a heading). Skips the parser, whose first use is slow.
   if (!/[<&]/.test(html)) return html
-  return purifier.sanitize(html, {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: EMBED_ATTRIBUTES,
-    FORBID_TAGS: FORBIDDEN_TAGS,
-    // Only a form's own controls use these, and a lone one could still submit elsewhere.
-    FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'ping'],
-  })
+  let safe = sanitized.get(html)
+  if (safe === undefined) {
+    safe = purifier.sanitize(html)
+    if (sanitized.size >= SANITIZED_KEPT) sanitized.delete(sanitized.keys().next().value!)
+    sanitized.set(html, safe)
+  }
+  return safe
 }

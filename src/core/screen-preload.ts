@@ -21,7 +21,8 @@ declare module 'vue-router' {
   }
 }
 
-function whenIdle(work: () => void): void {
+/** Runs `work` when the page is next idle (at the latest after two seconds). */
+export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 })
   else setTimeout(work, 200)
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { afterFirstFrame } from '@/test-support/staged-drawing'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/app-store'
 import { GET_MESSAGES } from '@/queries/content'
@@ -22,6 +23,7 @@ async function openList() {
   const router = await testRouter('/notices')
   const wrapper = mount(NoticeListing, { global: { plugins: [router] } })
   await flushPromises()
+  await afterFirstFrame()
   return wrapper
 }
 
@@ -146,6 +148,7 @@ describe('NoticeListing', () => {
     const router = await testRouter('/notices')
     const wrapper = mount(NoticeListing, { global: { plugins: [router] }, attachTo: document.body })
     await flushPromises()
+    await afterFirstFrame()
 
     const button = moreButton(wrapper)!
     ;(button.element as HTMLElement).focus()

@@ -3,6 +3,7 @@
 import { defineComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
+import { afterFirstFrame } from '@/test-support/staged-drawing'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -19,6 +20,7 @@ export async function openScreen(screen: Component, path: string) {
   await router.isReady()
   const wrapper = mount(screen, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
+  await afterFirstFrame()
   return wrapper
 }
 
