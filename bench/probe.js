@@ -72,7 +72,7 @@
   }
 
   // Resolves with the first of `conditions` to hold: its index, the time it was seen in the DOM and
-  // the time of the next frame. One observer however many conditions, gone once settled.
+  // the time the next frame was laid out. One observer however many conditions, gone once settled.
   probe.when = (conditions, timeout) =>
     new Promise((resolve, reject) => {
       const list = Array.isArray(conditions) ? conditions : [conditions]
@@ -94,7 +94,16 @@
         if (index < 0) return
         const seen = performance.now()
         observer.disconnect()
-        requestAnimationFrame(() => finish({ index, seen, frame: performance.now() }))
+        // The frame with it: its style and layout are done when a resize observer registered in
+        // the frame's callback is told the size, before the paint. (A task queued there would wait
+        // behind the app's own tasks queued for after the frame.)
+        requestAnimationFrame(() => {
+          const sized = new ResizeObserver(() => {
+            sized.disconnect()
+            finish({ index, seen, frame: performance.now() })
+          })
+          sized.observe(document.documentElement)
+        })
       }
       observer.observe(document, {
         childList: true,

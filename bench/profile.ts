@@ -14,17 +14,13 @@ import { launchChromium } from '../e2e/support/chromium'
 import { startContentServer } from '../e2e/support/content-server'
 import {
   dashboardShown,
-  firstVisible,
   landingMinimumMs,
-  lists,
-  newsCards,
   openReturning,
   settle,
-  timedTap,
   waitShown,
   type BenchEnvironment,
-  type Timed,
 } from './measure'
+import { steps, type Step } from './profile-steps'
 
 interface TraceEvent {
   name: string
@@ -57,62 +53,6 @@ const categories = [
   'blink',
   'loading',
 ]
-
-type Step = (app: AppHandle) => Promise<Timed>
-
-const dashboardTo = (name: string): Step => {
-  const list = lists.find((l) => l.name === name)!
-  return async (app) => {
-    await list.open?.(app.page)
-    return timedTap(
-      app,
-      await firstVisible(app.page, list.links(app.page)),
-      { route: list.route, selector: list.cards },
-      name,
-    )
-  }
-}
-const firstEntryOf = (path: string, cards: string, detailRoute: string): Step => {
-  return async (app) => {
-    await app.goto(path)
-    await waitShown(app, { route: `^${path}$`, selector: cards })
-    await settle(app)
-    return timedTap(
-      app,
-      await firstVisible(app.page, [app.page.locator(cards)]),
-      { route: detailRoute, selector: 'h1, h2' },
-      `an entry of ${path}`,
-    )
-  }
-}
-
-const steps: Record<string, Step> = {
-  news: async (app) =>
-    timedTap(
-      app,
-      await firstVisible(app.page, [app.page.getByRole('link', { name: 'See all news' })]),
-      { route: '^/news$', selector: newsCards },
-      'the news list',
-    ),
-  more: async (app) => {
-    await app.goto('/news')
-    await waitShown(app, { route: '^/news$', selector: newsCards })
-    await settle(app)
-    const held = await app.page.locator(newsCards).count()
-    return timedTap(
-      app,
-      await firstVisible(app.page, [app.page.getByRole('button', { name: 'Load more' })]),
-      { route: '^/news$', selector: newsCards, count: held + 48 },
-      '"Load more"',
-    )
-  },
-  article: firstEntryOf('/news', newsCards, '^/news/detail/'),
-  notices: dashboardTo('notices'),
-  events: dashboardTo('events list'),
-  event: firstEntryOf('/events', 'a[href*="#/events/detail/"]', '^/events/detail/'),
-  services: dashboardTo('services'),
-  service: firstEntryOf('/services', 'a[href*="#/services/detail/"]', '^/services/detail/'),
-}
 
 /** Self time of each event on the busiest renderer main thread, within [from, to] (µs). */
 function selfTimes(events: TraceEvent[], from: number, to: number) {
@@ -161,12 +101,25 @@ function topFunctions(profile: CpuProfile, from: number, to: number, count = 22)
   }
   const self = new Map<string, number>()
   const total = new Map<string, number>()
+  // Each sample counted for the innermost function of the app's own chunks (not the entry's).
+  const byModule = new Map<string, number>()
+  const moduleOf = (id: number) => {
+    for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
+      const frame = byId.get(node)!.callFrame
+      const file = frame.url.split('/').pop() ?? ''
+      if (file && !file.startsWith('index-'))
+        return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`
+    }
+    return null
+  }
   let at = profile.startTime
   profile.samples.forEach((id, i) => {
     at += profile.timeDeltas[i] ?? 0
     if (at < from || at > to) return
     const delta = profile.timeDeltas[i + 1] ?? 0
     self.set(keyOf(id), (self.get(keyOf(id)) ?? 0) + delta)
+    const module = moduleOf(id)
+    if (module) byModule.set(module, (byModule.get(module) ?? 0) + delta)
     const seen = new Set<string>()
     for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
       const key = keyOf(node)
@@ -180,7 +133,7 @@ function topFunctions(profile: CpuProfile, from: number, to: number, count = 22)
       .filter(([key]) => !/^\((program|idle|root)\)/.test(key))
       .sort((a, b) => b[1] - a[1])
       .slice(0, count)
-  return { self: top(self), total: top(total) }
+  return { self: top(self), total: top(total), byModule: top(byModule) }
 }
 
 const ms = (us: number) => (us / 1000).toFixed(1)
@@ -232,6 +185,8 @@ function report(
   for (const [fn, us] of functions.self) console.log(`  ${ms(us).padStart(7)}  ${fn}`)
   console.log('script by function, with what it calls (ms):')
   for (const [fn, us] of functions.total) console.log(`  ${ms(us).padStart(7)}  ${fn}`)
+  console.log('script by the innermost function of a screen or component chunk (ms):')
+  for (const [fn, us] of functions.byModule) console.log(`  ${ms(us).padStart(7)}  ${fn}`)
 }
 
 async function profileStep(

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { afterFirstFrame } from '@/test-support/staged-drawing'
 import { createPinia, setActivePinia } from 'pinia'
 import AppNav from '@/components/app-nav.vue'
 import { useAppStore } from '@/core/app-store'
@@ -80,6 +81,7 @@ async function openDashboard() {
   const router = await testRouter('/dashboard')
   const wrapper = mount(DashboardPage, { global: { plugins: [router] } })
   await flushPromises()
+  await afterFirstFrame()
   return wrapper
 }
 

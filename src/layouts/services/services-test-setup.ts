@@ -2,6 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent, type Component } from 'vue'
+import { afterFirstFrame } from '@/test-support/staged-drawing'
 
 const Blank = defineComponent({ render: () => null })
 
@@ -17,5 +18,6 @@ export async function openScreen(screen: Component, path: string) {
   await router.isReady()
   const wrapper = mount(screen, { global: { plugins: [router] } })
   await flushPromises()
+  await afterFirstFrame()
   return { wrapper, router }
 }

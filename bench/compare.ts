@@ -1,0 +1,61 @@
+// This tree against another (an older commit checked out with its packages installed), run by run
+// interleaved so a busy spell of the machine weighs on both alike: the returning member's start
+// and the screen changes of the profile tool, medians and every run.
+// `npm run bench:compare -- <other tree> [runs]`
+import { join, resolve } from 'node:path'
+import { closeStaticServers } from '../e2e/support/app'
+import { buildApp, repoRoot } from '../e2e/support/build'
+import { launchChromium } from '../e2e/support/chromium'
+import { startContentServer } from '../e2e/support/content-server'
+import { dashboardShown, landingMinimumMs, openReturning, settle, waitShown } from './measure'
+import { median } from './stats'
+import { steps } from './profile-steps'
+
+const [other, runsArg] = process.argv.slice(2).filter((arg) => arg !== '--')
+if (!other)
+  throw new Error('Name the tree to compare with: npm run bench:compare -- <folder> [runs]')
+const runs = Number(runsArg ?? 5)
+const server = await startContentServer()
+const browser = await launchChromium()
+const dists = {
+  before: join(repoRoot, 'bench/results/compare-before'),
+  after: join(repoRoot, 'bench/results/compare-after'),
+}
+// The other tree's own build step, so it builds with its own settings and packages.
+const { buildApp: buildOther } = (await import(join(resolve(other!), 'e2e/support/build.ts'))) as {
+  buildApp: typeof buildApp
+}
+await buildOther({ outDir: dists.before, contentServerUrl: server.url })
+await buildApp({ outDir: dists.after, contentServerUrl: server.url })
+const names = ['news', 'article', 'notices', 'events', 'event', 'services', 'service']
+const figures: Record<string, Record<string, number[]>> = { before: {}, after: {} }
+for (let run = 0; run < runs; run += 1) {
+  for (const [which, distDir] of Object.entries(dists)) {
+    const { app } = await openReturning({ browser, distDir, server, cpuSlowdown: 4 }, 'cold')
+    await app.waitForRoute('/dashboard', 30_000)
+    await waitShown(app, dashboardShown)
+    const [start, dashboard] = (await app.page.evaluate(
+      'Promise.all([window.__probe.marks.start, window.__probe.marks.dashboard])',
+    )) as Array<{ seen: number; frame: number }>
+    ;(figures[which]!.start ??= []).push(dashboard!.frame - start!.seen - landingMinimumMs)
+    for (const name of names) {
+      await app.goto('/dashboard')
+      await waitShown(app, dashboardShown)
+      await settle(app)
+      const timed = await steps[name]!(app)
+      if ('ms' in timed) (figures[which]![name] ??= []).push(timed.ms)
+    }
+    await app.close()
+  }
+  console.log(`run ${run + 1}`)
+}
+for (const name of ['start', ...names]) {
+  const b = figures.before![name] ?? [],
+    a = figures.after![name] ?? []
+  console.log(
+    `${name.padEnd(10)} before ${median(b).toFixed(0).padStart(5)}  after ${median(a).toFixed(0).padStart(5)}   [${b.map(Math.round).join(' ')}] [${a.map(Math.round).join(' ')}]`,
+  )
+}
+await browser.close()
+await closeStaticServers()
+await server.close()
