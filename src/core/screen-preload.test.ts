@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { installScreenPreloads } from './screen-preload'
+import { installScreenPreloads, preloadScreen } from './screen-preload'
 
 const screen = { template: '<p>screen</p>' }
 
@@ -26,5 +26,46 @@ describe('installScreenPreloads', () => {
     await router.push('/news')
     await vi.waitFor(() => expect(detail).toHaveBeenCalledOnce())
     expect(elsewhere).not.toHaveBeenCalled()
+  })
+})
+
+describe('preloadScreen', () => {
+  it('leaves the loaded screen in its route, so a navigation there loads nothing', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: screen }))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: screen },
+        { path: '/news', component: load },
+      ],
+    })
+    await router.push('/')
+
+    await preloadScreen(router, '/news')
+    await router.push('/news')
+
+    expect(load).toHaveBeenCalledOnce()
+    expect(router.currentRoute.value.matched[0]?.components?.default).toBe(screen)
+  })
+
+  it('leaves a screen whose code failed to load to the navigation, which loads it again', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof screen }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: screen })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: screen },
+        { path: '/news', component: load },
+      ],
+    })
+    await router.push('/')
+
+    await preloadScreen(router, '/news')
+    await router.push('/news')
+
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(router.currentRoute.value.fullPath).toBe('/news')
   })
 })

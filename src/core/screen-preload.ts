@@ -1,17 +1,31 @@
-import type { Router } from 'vue-router'
+import type { RouteComponent, Router } from 'vue-router'
 
 /**
- * Loads the code of the screen at `path` ahead of the navigation to it, so the navigation does
- * not wait for it. A failed load is left to the navigation, which tries again.
+ * Loads the code of the screen at `path` ahead of the navigation to it, and puts the loaded screen
+ * in its route's place as the router does after a first visit: the navigation then neither waits
+ * for the code nor for another turn of the module loader. A failed load is left to the
+ * navigation, which tries again.
  */
 export async function preloadScreen(target: Router, path: string): Promise<void> {
-  const loads = target
-    .resolve(path)
-    .matched.flatMap((record) => Object.values(record.components ?? {}))
-    // Lazy screens are loader functions; the others are already part of the app.
-    .filter((component) => typeof component === 'function')
-    .map((load) => (load as () => Promise<unknown>)().catch(() => undefined))
+  const loads = target.resolve(path).matched.flatMap((record) =>
+    Object.entries(record.components ?? {})
+      // Lazy screens are loader functions; the others are already part of the app.
+      .filter((entry): entry is [string, () => Promise<unknown>] => typeof entry[1] === 'function')
+      .map(async ([name, load]) => {
+        try {
+          const loaded = await load()
+          const screen = isModule(loaded) ? loaded.default : loaded
+          if (screen && record.components) record.components[name] = screen as RouteComponent
+        } catch {
+          // The navigation loads it again.
+        }
+      }),
+  )
   await Promise.all(loads)
+}
+
+function isModule(value: unknown): value is { default: unknown } {
+  return typeof value === 'object' && value !== null && 'default' in value
 }
 
 declare module 'vue-router' {
