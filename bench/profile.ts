@@ -52,6 +52,7 @@ const categories = [
   'v8.execute',
   'blink',
   'loading',
+  'disabled-by-default-v8.compile',
 ]
 
 /** Self time of each event on the busiest renderer main thread, within [from, to] (µs). */
