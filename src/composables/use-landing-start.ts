@@ -10,17 +10,8 @@ import { preloadScreen } from '@/core/screen-preload'
 import { savedContent } from '@/core/saved-content'
 import { dropStoredSession, renewSession, type Renewal } from '@/core/session'
 import { useContentQuery } from '@/composables/use-content-query'
-import {
-  GET_APP_GLOBALS,
-  GET_EVENTS,
-  GET_LOCATIONS,
-  GET_MESSAGES,
-  GET_NEWS,
-  GET_SERVICES,
-  GET_TEAM,
-  GET_TERMS,
-  firstPage,
-} from '@/queries/content'
+import { preloadQueries } from '@/queries/preload'
+import type { PageVariables } from '@/queries/types'
 
 /** How long the landing screen shows at the least, in milliseconds. */
 export const LANDING_TIMEOUT_MS = 3000
@@ -39,19 +30,14 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   const router = useRouter()
   const { apiErrorHandler } = useApiRequest()
 
-  // Nothing here shows the answers, so each query starts on a turn of its own. The same eight
-  // operations renew a saved copy when the connection returns (queries/preload).
-  const inTurn = (key: string) => ({ startInTurn: true, key })
-  const queries = [
-    useContentQuery(GET_APP_GLOBALS, undefined, inTurn('appGlobals')),
-    useContentQuery(GET_NEWS, { ...firstPage }, inTurn('news')),
-    useContentQuery(GET_EVENTS, { ...firstPage }, inTurn('events')),
-    useContentQuery(GET_SERVICES, undefined, inTurn('services')),
-    useContentQuery(GET_TEAM, undefined, inTurn('team')),
-    useContentQuery(GET_LOCATIONS, undefined, inTurn('locations')),
-    useContentQuery(GET_MESSAGES, { ...firstPage }, inTurn('messages')),
-    useContentQuery(GET_TERMS, undefined, inTurn('termsPage')),
-  ]
+  // Nothing here shows the answers, so each query starts on a turn of its own. The same list of
+  // operations renews a saved copy when the connection returns.
+  const queries = preloadQueries.map(({ key, document, variables }) =>
+    useContentQuery<unknown, Partial<PageVariables>>(document, variables && { ...variables }, {
+      startInTurn: true,
+      key,
+    }),
+  )
 
   const isLoading = computed(() => queries.some((query) => query.loading.value))
   const animationPlayed = ref(false)
