@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decideNavigation, hasLiveSession } from './guard'
+import { decideNavigation } from './guard'
+import { hasLiveSession } from './live-session'
 import type { AuthRecord } from './types'
 
 const now = 1_750_000_000_000

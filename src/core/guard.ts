@@ -2,8 +2,6 @@ import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
 import { hasLiveSession } from './live-session'
 import type { AuthRecord } from './types'
 
-export { hasLiveSession }
-
 /**
  * The sign-in decision for one navigation: `true` to let it pass, else the login address with
  * `back` holding the full path the member was going to.

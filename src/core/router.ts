@@ -9,7 +9,8 @@ import {
   type RouterScrollBehavior,
 } from 'vue-router'
 import LandingPage from '@/layouts/introduction/LandingPage.vue'
-import { decideNavigation, hasLiveSession } from './guard'
+import { decideNavigation } from './guard'
+import { hasLiveSession } from './live-session'
 import { reportScreen } from './phone/messaging'
 import type { AuthRecord } from './types'
 

@@ -16,12 +16,12 @@ import {
 import {
   applyReminderNotifications,
   copyReminder,
-  deriveNotifications,
   isValidNotification,
   postNotification,
   scheduleNotification,
   withdrawReminderNotifications,
 } from './reminder-schedule'
+import { deriveNotifications } from '@/core/reminder-notifications'
 
 // The device's zone; every expected clock time below is read in it unless a test moves it.
 beforeAll(() => {

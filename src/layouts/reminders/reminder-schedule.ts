@@ -11,8 +11,6 @@ import type {
   ScheduledNotification,
 } from '@/core/types'
 
-export { deriveNotifications, WEEKDAY_NAMES }
-
 const LARGE_ICON = 'res://icon'
 const STATUS_BAR_ICON = 'res://ic_stat_name.png'
 
