@@ -171,6 +171,7 @@ class Snapshot {
     switch (type) {
       case 'object':
       case 'native':
+        if (name.startsWith('system / ')) return name.split(' / ').slice(0, 2).join(' / ')
         return name.split(' ')[0] || '(anonymous object)'
       case 'closure':
         return '(closure)'
