@@ -246,7 +246,7 @@ class Snapshot {
       }
     }
     const retained = Float64Array.from(this.size)
-    for (const n of post) if (n !== 0 && idom[n]! >= 0) retained[idom[n]!] += retained[n]!
+    for (const n of post) if (n !== 0 && idom[n]! >= 0) retained[idom[n]!]! += retained[n]!
     this.dominator = idom
     this.retained = retained
   }
@@ -414,6 +414,17 @@ function edgeTo(snapshot: Snapshot, n: number): string {
   return ''
 }
 
+/** Source text, in the JS heap, of scripts without an address (none of the app's have one). */
+function harnessSource(snapshot: Snapshot): number {
+  let size = 0
+  for (let n = 0; n < snapshot.count; n += 1) {
+    if (snapshot.nameOf(n) !== 'system / Script / ') continue
+    for (let e = snapshot.firstEdge[n]!; e < snapshot.firstEdge[n + 1]!; e += 1)
+      if (snapshot.edgeLabel(e) === 'source') size += snapshot.size[snapshot.edgeTo[e]!]!
+  }
+  return size
+}
+
 /** The biggest strings, and strings grouped by how they begin. */
 function strings(snapshot: Snapshot, only?: (n: number) => boolean) {
   const isString = (n: number) => /string/.test(snapshot.typeOf(n)) && (!only || only(n))
@@ -443,7 +454,13 @@ function summarise(moment: string, snapshot: Snapshot, before?: Snapshot) {
     sumBy(snapshot, (n) => snapshot.groupOf(n)),
   )
   snapshot.computeDominators()
-  printSums('compiled code and function data by script', codeByScript(snapshot), 30)
+  const byScript = codeByScript(snapshot)
+  printSums('compiled code and function data by script', byScript, 30)
+  console.log(
+    `  of which scripts without an address (the browser automation's own, the bench's probe): ${kb(
+      (byScript.find(([file]) => file === '(no url)')?.[1].size ?? 0) + harnessSource(snapshot),
+    )} KB with their source text`,
+  )
   printSums(
     'code objects by name',
     sumBy(
