@@ -132,7 +132,8 @@ const httpLink = new HttpLink({ uri: apiEndpoint, fetch: fetchWithTimeout })
 /**
  * The answer store. The app never writes optimistic answers, so the optimistic layer over the
  * store stays empty; reading through it, as watched queries do, would record every dependency of
- * every remembered read twice (the layer's and the store's, beneath it). Reads go to the store.
+ * every remembered read twice (the layer's and the store's, beneath it). Reads go to the store, so
+ * a mutation's `optimisticResponse` would go unseen: drop this override before using one.
  */
 export class AnswerStore extends InMemoryCache {
   override diff<TData, TVariables extends OperationVariables = OperationVariables>(
