@@ -455,12 +455,24 @@ export async function measureSecondStart(
   }
 }
 
+/** Called at two moments of the returning member's run, for tools that look into the heap. */
+export interface HeapInspection {
+  /** On the dashboard right after the start, after GC. */
+  atDashboard?: (cdp: CDPSession) => Promise<void>
+  /** Back on the dashboard after the walk, after GC. */
+  afterWalk?: (cdp: CDPSession) => Promise<void>
+}
+
 /** A returning member's start, the screen changes, "Load more", a walk over every screen, the heap. */
-export async function measureReturningMember(env: BenchEnvironment): Promise<ReturningMember> {
+export async function measureReturningMember(
+  env: BenchEnvironment,
+  inspect: HeapInspection = {},
+): Promise<ReturningMember> {
   const { app, cdp } = await openReturning(env, 'cold')
   const { page } = app
   try {
     const started = await measureStart(app, cdp)
+    await inspect.atDashboard?.(cdp)
 
     const screens: Record<string, Timed> = {}
     const backToDashboard = async () => {
@@ -551,6 +563,7 @@ export async function measureReturningMember(env: BenchEnvironment): Promise<Ret
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    await inspect.afterWalk?.(cdp)
 
     return {
       ...started,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { gql } from '@apollo/client/core'
 import {
+  AnswerStore,
   apiClient,
   EmptyAnswerError,
   onSessionRefused,
@@ -520,6 +521,32 @@ describe('answer store', () => {
       ['/list/1.jpg', '/header/1.jpg', ['text', 'image']],
       ['/list/2.jpg', '/header/2.jpg', ['text', 'image']],
     ])
+  })
+
+  it('reads watched queries from the store itself, tells them of writes, remembers unchanged reads', () => {
+    const cache = new AnswerStore()
+    const write = (greeting: string) =>
+      cache.writeQuery({ query: GET_GREETING, data: { greeting } })
+    const heard: unknown[] = []
+    write('Hello')
+    cache.watch({
+      query: GET_GREETING,
+      optimistic: true,
+      callback: (diff) => heard.push(diff.result),
+    })
+    const first = cache.diff({ query: GET_GREETING, optimistic: true }).result
+
+    // Nothing changed: the remembered answer, not a fresh copy.
+    expect(cache.diff({ query: GET_GREETING, optimistic: true }).result).toBe(first)
+    write('Welcome')
+    expect(heard).toEqual([{ greeting: 'Welcome' }])
+    // The optimistic layer holds no answers of this app; the store beneath it is what is read.
+    cache.recordOptimisticTransaction((layer) => {
+      layer.writeQuery({ query: GET_GREETING, data: { greeting: 'Guess' } })
+    }, 'guess')
+    expect(cache.diff({ query: GET_GREETING, optimistic: true }).result).toEqual({
+      greeting: 'Welcome',
+    })
   })
 
   it('keeps two transform aliases of one image address apart', async () => {

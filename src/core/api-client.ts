@@ -3,6 +3,7 @@ import {
   ApolloLink,
   HttpLink,
   InMemoryCache,
+  type Cache,
   type DocumentNode,
   type OperationVariables,
   type PossibleTypesMap,
@@ -128,12 +129,26 @@ const failureLink = onError(({ operation, graphQLErrors, protocolErrors, network
 
 const httpLink = new HttpLink({ uri: apiEndpoint, fetch: fetchWithTimeout })
 
+/**
+ * The answer store. The app never writes optimistic answers, so the optimistic layer over the
+ * store stays empty; reading through it, as watched queries do, would record every dependency of
+ * every remembered read twice (the layer's and the store's, beneath it). Reads go to the store, so
+ * a mutation's `optimisticResponse` would go unseen: drop this override before using one.
+ */
+export class AnswerStore extends InMemoryCache {
+  override diff<TData, TVariables extends OperationVariables = OperationVariables>(
+    options: Cache.DiffOptions<TData, TVariables>,
+  ): Cache.DiffResult<TData> {
+    return super.diff({ ...options, optimistic: false })
+  }
+}
+
 /** The app's one GraphQL client; its answer store lives as long as the app. */
 export const apiClient = new ApolloClient({
   link: ApolloLink.from([tokenLink, failureLink, httpLink]),
   // Unknown directives such as @transform stay in the store key, so two aliases of `url` with
   // different handles are kept apart. Adding keyArgs for `url` would merge them.
-  cache: new InMemoryCache({ possibleTypes, typePolicies }),
+  cache: new AnswerStore({ possibleTypes, typePolicies }),
   defaultOptions: {
     watchQuery: { fetchPolicy: 'cache-first', errorPolicy: 'none' },
     query: { fetchPolicy: 'cache-first', errorPolicy: 'none' },
