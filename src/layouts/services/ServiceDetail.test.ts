@@ -8,7 +8,7 @@ import {
 import { contact } from '@/components/test-support/contacts'
 import type { ServiceEntry } from '@/queries/types'
 import ServiceDetail from './ServiceDetail.vue'
-import { openScreen } from './services-test-setup'
+import { openScreen } from './test-support/open-screen'
 
 vi.mock('@/composables/use-content-query', async () => {
   const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')

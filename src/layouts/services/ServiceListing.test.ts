@@ -7,7 +7,7 @@ import {
   serviceEntry,
 } from '@/composables/test-support/content-fixtures'
 import ServiceListing from './ServiceListing.vue'
-import { openScreen } from './services-test-setup'
+import { openScreen } from './test-support/open-screen'
 
 vi.mock('@/composables/use-content-query', async () => {
   const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
