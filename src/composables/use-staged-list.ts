@@ -1,7 +1,5 @@
 import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef } from 'vue'
-
-/** How long a list waits for its first frame before drawing the rest anyway (a hidden page). */
-const REST_WAIT_MS = 250
+import { afterNextPaint } from '@/core/next-paint'
 
 /**
  * The items of a long list to draw: in a screen's first frame only the first `first`, the rest as
@@ -17,28 +15,16 @@ export function useStagedList<T>(
   const isWhole = computed(() => isDrawnWhole.value || items().length <= first)
   const shown = computed(() => (isWhole.value ? items() : items().slice(0, first)))
 
-  let frame = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const drawRest = () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-    isDrawnWhole.value = true
-  }
+  let cancel: (() => void) | undefined
   onMounted(() => {
     if (isWhole.value) {
       isDrawnWhole.value = true
       return
     }
-    // A task queued in a frame's callback runs once that frame is painted.
-    frame = requestAnimationFrame(() => {
-      clearTimeout(timer)
-      timer = setTimeout(drawRest)
+    cancel = afterNextPaint(() => {
+      isDrawnWhole.value = true
     })
-    timer = setTimeout(drawRest, REST_WAIT_MS)
   })
-  onBeforeUnmount(() => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  })
+  onBeforeUnmount(() => cancel?.())
   return { shown, isWhole }
 }
