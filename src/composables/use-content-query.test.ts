@@ -206,6 +206,29 @@ describe('useContentQuery', () => {
     expect(storedIds()).toEqual(idsTo(last))
   })
 
+  it('puts a page shown into the store when another answer changes the store first', async () => {
+    itemsServer()
+    const list = attach()
+    await settle()
+    await list.loadMore(secondPage, { showFirst })
+
+    apiClient.cache.writeFragment({
+      id: 'news_news_Entry:1',
+      fragment: gql`
+        fragment renamed on news_news_Entry {
+          title
+        }
+      `,
+      data: { __typename: 'news_news_Entry', title: 'Renamed' },
+    })
+    // The store tells its watchers on a later turn, before any frame is painted.
+    await new Promise((resolve) => setTimeout(resolve))
+
+    expect(storedIds()).toEqual(idsTo(96))
+    expect(list.count()).toBe(96)
+    expect(list.result.value?.items[0]?.title).toBe('Renamed')
+  })
+
   it('goes to the server for a further page even when the store holds it', async () => {
     const server = itemsServer()
     attach(secondPage)
