@@ -27,7 +27,7 @@ const { buildApp: buildOther } = (await import(join(resolve(other!), 'e2e/suppor
 }
 await buildOther({ outDir: dists.before, contentServerUrl: server.url })
 await buildApp({ outDir: dists.after, contentServerUrl: server.url })
-const names = ['news', 'article', 'notices', 'events', 'event', 'services', 'service']
+const names = ['news', 'article', 'notices', 'events', 'event', 'services', 'service', 'more']
 const figures: Record<string, Record<string, number[]>> = { before: {}, after: {} }
 for (let run = 0; run < runs; run += 1) {
   for (const [which, distDir] of Object.entries(dists)) {

@@ -102,6 +102,37 @@ describe('the news list', () => {
     await app.waitForRoute('/news')
   })
 
+  it('opens an article of a page just loaded without a request, however soon it is tapped', async () => {
+    const server = await startContentServer()
+    const app = await openDashboard(server)
+    await openNewsList(app)
+    await app.page.waitForLoadState('networkidle')
+
+    // Tapped in the task that draws the new cards, before they are painted.
+    const opened = app.page.evaluate((selector) => {
+      const list = document.querySelector(selector)!.closest('ul')!
+      return new Promise<string>((resolve) => {
+        new MutationObserver((_changes, observer) => {
+          const card = document.querySelectorAll<HTMLAnchorElement>(selector)[48]
+          if (!card) return
+          observer.disconnect()
+          card.click()
+          resolve(card.getAttribute('href')!)
+        }).observe(list, { childList: true })
+      })
+    }, newsCards)
+    await loadMore(app).tap()
+    const href = await opened
+    const before = (await app.graphqlRequests()).length
+
+    await app.waitForRoute(href.slice(1))
+    const heading = app.page.getByRole('heading', { level: 1 })
+    await heading.waitFor()
+    expect(await app.page.getByText('no longer available').count()).toBe(0)
+    await app.page.waitForLoadState('networkidle')
+    expect((await app.graphqlRequests()).length).toBe(before)
+  })
+
   it('keeps the 48 cards when "Load more" fails and loads them on "Try again"', async () => {
     const server = await startContentServer()
     let failNextPage = true

@@ -6,6 +6,7 @@ import { apiClient } from '@/core/api-client'
 import { subscribe } from '@/core/event-channel'
 import { fakeServer, settle, type Reply, type SentRequest } from '@/core/test-support/fake-fetch'
 import { useContentQuery } from '@/composables/use-content-query'
+import { afterFirstFrame } from '@/test-support/staged-drawing'
 
 vi.mock('@/core/router', () => ({
   router: { currentRoute: { value: { path: '/', meta: { allowLoggedOut: true } } }, push: vi.fn() },
@@ -39,6 +40,18 @@ const GET_ITEMS = gql`
 `
 const firstPage: PageVars = { limit: 48, offset: 0 }
 const secondPage: PageVars = { limit: 48, offset: 48 }
+const thirdPage: PageVars = { limit: 48, offset: 96 }
+
+// As a paged list shows a page ahead of the store: after the items shown.
+const showFirst = (shown: ItemsResult, page: ItemsResult): ItemsResult => ({
+  ...page,
+  items: [...shown.items, ...page.items],
+})
+const storedIds = () =>
+  apiClient.cache
+    .readQuery<ItemsResult, PageVars>({ query: GET_ITEMS, variables: firstPage })
+    ?.items.map((stored) => Number(stored.id))
+const idsTo = (last: number) => Array.from({ length: last }, (_, n) => n + 1)
 
 const item = (n: number, title = `Item ${n}`): Item => ({
   __typename: 'news_news_Entry',
@@ -153,6 +166,67 @@ describe('useContentQuery', () => {
     const revisit = attach()
     expect(revisit.count()).toBe(96)
     expect(server.sent).toHaveLength(2)
+  })
+
+  it('shows a page from its answer first and puts it in the store once that is painted', async () => {
+    const server = itemsServer()
+    const list = attach()
+    const dashboard = attach()
+    await settle()
+
+    await list.loadMore(secondPage, { showFirst })
+
+    expect(list.count()).toBe(96)
+    expect(list.loading.value).toBe(false)
+    expect(storedIds()).toEqual(idsTo(48))
+    await afterFirstFrame()
+    expect(storedIds()).toEqual(idsTo(96))
+    await settle()
+    expect(dashboard.count()).toBe(96)
+    expect(list.result.value?.items.map((shown) => Number(shown.id))).toEqual(idsTo(96))
+    expect(server.sent).toHaveLength(2)
+  })
+
+  it.each<[string, (list: ReturnType<typeof attach>) => unknown, number]>([
+    ['the screen is left', (list) => list.scope.stop(), 96],
+    ['the next page is asked for', (list) => list.loadMore(thirdPage, { showFirst }), 144],
+    // A first page starts the list afresh, after the page before it was written.
+    ['the list is fetched again', (list) => list.refetch(), 48],
+  ])('puts a page shown into the store before the paint when %s', async (_case, act, last) => {
+    itemsServer({ total: 150 })
+    const list = attach()
+    await settle()
+    await list.loadMore(secondPage, { showFirst })
+
+    const done = act(list)
+
+    expect(storedIds()).toEqual(idsTo(96))
+    await done
+    await afterFirstFrame()
+    expect(storedIds()).toEqual(idsTo(last))
+  })
+
+  it('puts a page shown into the store when another answer changes the store first', async () => {
+    itemsServer()
+    const list = attach()
+    await settle()
+    await list.loadMore(secondPage, { showFirst })
+
+    apiClient.cache.writeFragment({
+      id: 'news_news_Entry:1',
+      fragment: gql`
+        fragment renamed on news_news_Entry {
+          title
+        }
+      `,
+      data: { __typename: 'news_news_Entry', title: 'Renamed' },
+    })
+    // The store tells its watchers on a later turn, before any frame is painted.
+    await new Promise((resolve) => setTimeout(resolve))
+
+    expect(storedIds()).toEqual(idsTo(96))
+    expect(list.count()).toBe(96)
+    expect(list.result.value?.items[0]?.title).toBe('Renamed')
   })
 
   it('goes to the server for a further page even when the store holds it', async () => {

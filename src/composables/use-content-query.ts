@@ -17,6 +17,7 @@ import type {
 } from '@apollo/client/core'
 import { apiClient, operationLabel, type VariablesArgument } from '@/core/api-client'
 import { describeFailure } from '@/core/failures'
+import { afterNextPaint } from '@/core/next-paint'
 
 export interface ContentQuery<TResult, TVars> {
   /** The latest answer; kept as it was when a request fails. */
@@ -26,8 +27,17 @@ export interface ContentQuery<TResult, TVars> {
   /** The last failure, cleared by the next answer. */
   error: Ref<unknown>
   /** Fetches a further page; the answer store puts it in the list (`core/cache-policies`). */
-  loadMore: (variables: TVars) => Promise<void>
+  loadMore: (variables: TVars, options?: LoadMoreOptions<TResult>) => Promise<void>
   refetch: () => Promise<void>
+}
+
+export interface LoadMoreOptions<TResult> {
+  /**
+   * The answer to show as soon as the page is in, from the answer shown and the page: what the
+   * answer store will hold once the page is written. The page is written once that is painted:
+   * writing a page of entries and reading it back takes longer than drawing it.
+   */
+  showFirst?: (shown: TResult, page: TResult) => TResult
 }
 
 export interface ContentQueryOptions {
@@ -49,7 +59,9 @@ export interface ContentQueryOptions {
  *
  * `loadMore` always goes to the server and writes the page into the answer store, whose paged-list
  * policy places it after the entries held, so every screen attached to the same query sees the
- * longer list. A second call while one runs waits for the first instead of sending the page twice.
+ * longer list; with `showFirst` the caller shows it before the write, which follows the paint (or
+ * the screen being left, or any other change of the store). A second call while one runs waits for
+ * the first instead of sending the page twice.
  *
  * Failures are logged and leave `result` as it was; no alert is shown.
  */
@@ -76,6 +88,9 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
   let subscription: ObservableSubscription | undefined
   let watched: ObservableQuery<TResult, TVars> | undefined
   let moreInFlight: Promise<void> | undefined
+  // A page shown ahead of the answer store, and the wait for the paint after which it is written.
+  let pendingWrite: (() => void) | undefined
+  let cancelWriteWait: (() => void) | undefined
 
   function report(failure: unknown): void {
     error.value = failure
@@ -103,7 +118,10 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
     isWatching = true
     subscription = observable.subscribe({
       next: (answer) => {
-        if (!isStopped) take(answer)
+        if (isStopped) return
+        // The store changed under a page not yet written: write it, so the answer taken holds it.
+        if (pendingWrite) writePending()
+        else take(answer)
       },
       // An error ends Apollo's subscription; `refetch` starts a new one.
       error: (failure: unknown) => {
@@ -128,8 +146,37 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
     }
   }
 
+  /** Writes a page shown ahead of the store now, if there is one. */
+  function writePending(): void {
+    const write = pendingWrite
+    pendingWrite = undefined
+    cancelWriteWait?.()
+    cancelWriteWait = undefined
+    write?.()
+  }
+
+  function writePage(nextVariables: TVars, data: TResult): void {
+    // Only the new page is written; the store merges it into the list the first page holds.
+    apiClient.cache.writeQuery<TResult, TVars>({
+      query: document,
+      variables: nextVariables,
+      data: data as Unmasked<TResult>,
+    })
+    if (isStopped) return
+    // Other consumers hear of the write on the next tick; this one shows it at once.
+    // The watcher has read the longer list during the write: its answer is taken as it is, since
+    // a read of another copy of the document would read every entry again.
+    if (isWatching && watched) {
+      take(watched.getCurrentResult())
+    } else {
+      const merged = apiClient.cache.readQuery<TResult, TVars>(target)
+      if (merged) result.value = merged as TResult
+    }
+  }
+
   function refetch(): Promise<void> {
     if (isStopped) return Promise.resolve()
+    writePending()
     return tracked(async () => {
       // The answer lands in the store, which updates every attached copy of this query.
       await apiClient.query<TResult, TVars>({ ...target, fetchPolicy: 'network-only' })
@@ -137,9 +184,14 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
     })
   }
 
-  function loadMore(nextVariables: TVars): Promise<void> {
+  function loadMore(
+    nextVariables: TVars,
+    moreOptions: LoadMoreOptions<TResult> = {},
+  ): Promise<void> {
     if (isStopped) return Promise.resolve()
     if (moreInFlight) return moreInFlight
+    // A page goes into the store after the one before it, which must be there first.
+    writePending()
     moreInFlight = tracked(async () => {
       const answer = await apiClient.query<TResult, TVars>({
         query: document,
@@ -147,21 +199,15 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
         fetchPolicy: 'no-cache',
       })
       if (isStopped) return
-      // Only the new page is written; the store merges it into the list the first page holds.
-      apiClient.cache.writeQuery<TResult, TVars>({
-        query: document,
-        variables: nextVariables,
-        data: answer.data as Unmasked<TResult>,
-      })
-      // Other consumers hear of the write on the next tick; this one shows it with loading's end.
-      // The watcher has read the longer list during the write: its answer is taken as it is, since
-      // a read of another copy of the document would read every entry again.
-      if (isWatching && watched) {
-        take(watched.getCurrentResult())
-      } else {
-        const merged = apiClient.cache.readQuery<TResult, TVars>(target)
-        if (merged) result.value = merged as TResult
+      const { showFirst } = moreOptions
+      const shown = result.value
+      if (!showFirst || shown === undefined) {
+        writePage(nextVariables, answer.data)
+        return
       }
+      result.value = showFirst(shown, answer.data)
+      pendingWrite = () => writePage(nextVariables, answer.data)
+      cancelWriteWait = afterNextPaint(writePending)
     }).finally(() => {
       moreInFlight = undefined
     })
@@ -170,6 +216,8 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
 
   function stop(): void {
     isStopped = true
+    // A page shown is in the store when the screen is left: the next screen reads it from there.
+    writePending()
     isWaitingForTurn.value = false
     subscription?.unsubscribe()
     subscription = undefined

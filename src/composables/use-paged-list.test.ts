@@ -88,6 +88,24 @@ describe('usePagedList', () => {
     expect(paging.isLoadingMore.value).toBe(false)
   })
 
+  it.each([
+    { case: 'a page after the list', held: 3, page: ['4', '5'], shows: ['1', '2', '3', '4', '5'] },
+    { case: 'a page without a list', held: 3, page: null, shows: ['1', '2', '3'] },
+  ])('shows $case ahead of the store as the store will hold it', async ({ held, page, shows }) => {
+    const entries = times(held, (i) => notice({ id: String(i + 1) }))
+    const { query, paging } = pagedNotices({ messagesCount: 9, messages: entries })
+
+    void paging.loadMore()
+    const { showFirst } = query.pendingLoads[0]!.options ?? {}
+    // The list shown by then may hold more than the offset asked for: a page is placed there.
+    const shown = { messagesCount: 9, messages: [...entries, notice({ id: 'x' })] }
+    const next = { messagesCount: 12, messages: page && page.map((id) => notice({ id })) }
+    const result = showFirst?.(shown, next) as MessagesResult
+
+    expect(result.messages?.map((entry) => entry.id)).toEqual(shows)
+    expect(result.messagesCount).toBe(12)
+  })
+
   it('keeps what was shown when a page fails, and clears the failure once a retry lands', async () => {
     const held = times(48, (i) => notice({ id: `n${i}` }))
     const { query, paging, stored } = pagedNotices({ messagesCount: 60, messages: held })

@@ -3,13 +3,14 @@ import type { Ref } from 'vue'
 import { listOf } from '@/core/records'
 import { PAGE_SIZE } from '@/queries/content'
 import type { PageVariables } from '@/queries/types'
+import type { LoadMoreOptions } from '@/composables/use-content-query'
 
 /** The part of an attached content query that paging needs. */
 export interface PagedQuery<TResult> {
   result: Readonly<Ref<TResult | undefined>>
   /** The last failure of the query, cleared by its next answer. */
   error: Readonly<Ref<unknown>>
-  loadMore: (variables: PageVariables) => Promise<void>
+  loadMore: (variables: PageVariables, options?: LoadMoreOptions<TResult>) => Promise<void>
 }
 
 /**
@@ -17,7 +18,8 @@ export interface PagedQuery<TResult> {
  * `events`, `messages`); the answer store puts each page in the list. The next page starts after
  * the entries already held, so a list reopened in the same run continues where it left off
  * instead of fetching a page twice. A request that is still running holds back further ones. A page that fails leaves the list as it
- * was and sets `loadMoreFailed` until the next try.
+ * was and sets `loadMoreFailed` until the next try. A page received is shown before it is in the
+ * answer store.
  */
 export function usePagedList<
   L extends string,
@@ -34,9 +36,16 @@ export function usePagedList<
   async function loadMore(): Promise<void> {
     if (isLoadingMore.value || !query.result.value) return
     isLoadingMore.value = true
+    const offset = loaded.value
+    // What the store makes of the page: its list at the offset, the rest (the count) as it says.
+    const showFirst = (shown: TResult, page: TResult): TResult => ({
+      ...shown,
+      ...page,
+      [listKey]: [...listOf(shown[listKey]).slice(0, offset), ...listOf(page[listKey])],
+    })
     try {
       // The query logs a failure and keeps its answer; its error tells this request's outcome.
-      await query.loadMore({ limit: PAGE_SIZE, offset: loaded.value })
+      await query.loadMore({ limit: PAGE_SIZE, offset }, { showFirst })
       loadMoreFailed.value = query.error.value != null
     } catch {
       loadMoreFailed.value = true

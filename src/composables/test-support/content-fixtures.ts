@@ -2,7 +2,7 @@
 import { computed, defineComponent, ref, shallowRef } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import type { DocumentNode } from 'graphql'
-import type { ContentQuery } from '@/composables/use-content-query'
+import type { ContentQuery, LoadMoreOptions } from '@/composables/use-content-query'
 import type { AppGlobals, EventEntry, NewsEntry, Notice, ServiceEntry } from '@/queries/types'
 
 let nextId = 100
@@ -104,6 +104,8 @@ export function times<T>(count: number, build: (index: number) => T): T[] {
 
 interface PendingLoad {
   variables: unknown
+  /** What the caller asked to be shown ahead of the store. */
+  options: LoadMoreOptions<unknown> | undefined
   /** Answers the request with `page`, merged as the caller asked. */
   resolve(page: unknown): void
   /** Fails the request as the client does: the failure is kept, the answer stays. */
@@ -146,11 +148,12 @@ export class FakeQuery {
         this.refetchCount += 1
         await this.onRefetch?.()
       },
-      loadMore: (variables) => {
+      loadMore: (variables, options) => {
         this.loadsRunning.value += 1
         return new Promise<void>((done) => {
           this.pendingLoads.push({
             variables,
+            options: options as LoadMoreOptions<unknown> | undefined,
             resolve: (page) => {
               this.result.value = placePage(this.result.value, page, variables)
               this.error.value = undefined
