@@ -11,15 +11,15 @@ const content = (n: number, more: Partial<CardContent> = {}): CardContent => ({
   ...more,
 })
 
-async function mountCards(contents: CardContent[]) {
+async function mountCards(contents: CardContent[], look: Record<string, unknown> = {}) {
   const router = await testRouter('/events')
   const wrapper = mount(
     {
       components: { DefaultCards },
-      props: ['cards'],
-      template: '<ul><DefaultCards :cards /></ul>',
+      props: ['cards', 'look'],
+      template: '<ul><DefaultCards :cards v-bind="look" /></ul>',
     },
-    { props: { cards: contents.map(cardFace) }, global: { plugins: [router] } },
+    { props: { cards: contents.map(cardFace), look }, global: { plugins: [router] } },
   )
   return { wrapper, router }
 }
@@ -67,5 +67,15 @@ describe('DefaultCards', () => {
     await wrapper.findAll('a')[1]!.trigger('click')
 
     await expect.poll(() => router.currentRoute.value.fullPath).toBe('/events/detail/2')
+  })
+
+  it('draws a row of the dashboard under its section heading, in the look of the row', async () => {
+    const { wrapper } = await mountCards([content(1)], { modifier: 'home-card', headingLevel: 3 })
+
+    const item = wrapper.get('ul > li')
+    expect(item.classes()).toContain('default-card-slot--home-card')
+    expect(item.get('.default-card').classes()).toContain('default-card--home-card')
+    expect(item.find('h2').exists()).toBe(false)
+    expect(item.get('h3').text()).toBe('Event 1')
   })
 })

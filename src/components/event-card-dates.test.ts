@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { testRouter } from '@/composables/test-support/content-fixtures'
 import { cardFace, type CardContent } from './card-face'
-import DefaultCard from './default-card.vue'
+import DefaultCards from './default-cards.vue'
 
-async function mountCard({ modifier, ...content }: Partial<CardContent> & { modifier?: string }) {
+async function mountCard(content: Partial<CardContent>) {
   const router = await testRouter('/')
   const face = cardFace({
     url: '/events/detail/5',
@@ -12,10 +12,7 @@ async function mountCard({ modifier, ...content }: Partial<CardContent> & { modi
     image: 'https://cdn.example/p.jpg',
     ...content,
   })
-  return mount(DefaultCard, {
-    props: { ...face, modifier: modifier ?? null },
-    global: { plugins: [router] },
-  })
+  return mount(DefaultCards, { props: { cards: [face] }, global: { plugins: [router] } })
 }
 
 const subtitleOf = (wrapper: Awaited<ReturnType<typeof mountCard>>) =>
@@ -27,7 +24,7 @@ const badgeOf = (wrapper: Awaited<ReturnType<typeof mountCard>>) =>
     ? [wrapper.find('.default-card__month').text(), wrapper.find('.default-card__day').text()]
     : null
 
-describe('DefaultCard', () => {
+describe('an event card', () => {
   it.each([
     {
       case: 'one day with times',
@@ -110,42 +107,5 @@ describe('DefaultCard', () => {
     })
 
     expect(subtitleOf(wrapper)).toBe(`Sun 1st Mar - ${text}`)
-  })
-
-  it('is one link holding the picture, the heading and "Read more", named once by its heading', async () => {
-    const wrapper = await mountCard({ modifier: 'home-card' })
-
-    const links = wrapper.findAll('a')
-    expect(links).toHaveLength(1)
-    expect(links[0]!.attributes('href')).toBe('/events/detail/5')
-    expect(links[0]!.find('img').attributes()).toMatchObject({
-      src: 'https://cdn.example/p.jpg',
-      alt: '',
-    })
-    expect(links[0]!.text()).toContain('Community picnic')
-    expect(links[0]!.text()).toContain('Read more')
-    expect(wrapper.classes()).toContain('default-card--home-card')
-  })
-
-  it('opens its entry in the app when tapped', async () => {
-    const wrapper = await mountCard({})
-    const router = wrapper.vm.$router
-
-    await wrapper.find('a').trigger('click')
-
-    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/events/detail/5'))
-  })
-
-  it.each([
-    { case: 'no picture', image: '', fails: false },
-    { case: 'a picture that fails to load', image: 'https://cdn.example/gone.jpg', fails: true },
-  ])('shows a placeholder for $case', async ({ image, fails }) => {
-    const wrapper = await mountCard({ image })
-
-    if (fails) await wrapper.find('img').trigger('error')
-
-    expect(wrapper.find('img').exists()).toBe(false)
-    expect(wrapper.find('.default-card__placeholder').exists()).toBe(true)
-    expect(wrapper.find('a').text()).toContain('Community picnic')
   })
 })
