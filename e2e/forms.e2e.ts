@@ -75,10 +75,6 @@ describe('a tap on an enabled submit button', () => {
     }
 
     await app.waitForRoute('/reminders')
-    console.log(
-      JSON.stringify(await app.storedState()),
-      await page.locator('.reminders-listing').innerText(),
-    )
     await page.getByText('8:30 AM · Mon').waitFor()
     const state = (await app.storedState()) as { reminders: Reminder[] }
     expect(state.reminders.map((reminder) => reminder.label)).toEqual(['Walk'])
