@@ -29,17 +29,23 @@ describe('installScreenPreloads', () => {
   })
 })
 
+/** A router on the landing route whose news screen loads with `load`. */
+async function routerLoading(load: () => Promise<unknown>) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: screen },
+      { path: '/news', component: load },
+    ],
+  })
+  await router.push('/')
+  return router
+}
+
 describe('preloadScreen', () => {
   it('leaves the loaded screen in its route, so a navigation there loads nothing', async () => {
     const load = vi.fn(() => Promise.resolve({ default: screen }))
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/', component: screen },
-        { path: '/news', component: load },
-      ],
-    })
-    await router.push('/')
+    const router = await routerLoading(load)
 
     await preloadScreen(router, '/news')
     await router.push('/news')
@@ -53,14 +59,7 @@ describe('preloadScreen', () => {
       .fn<() => Promise<{ default: typeof screen }>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ default: screen })
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/', component: screen },
-        { path: '/news', component: load },
-      ],
-    })
-    await router.push('/')
+    const router = await routerLoading(load)
 
     await preloadScreen(router, '/news')
     await router.push('/news')
