@@ -5,6 +5,7 @@ import { subscribe } from '@/core/event-channel'
 import { GET_TEAM } from '@/queries/content'
 import type { ContentBlock, TeamMember } from '@/queries/types'
 import { fakeQuery, resetFakeQueries } from '@/composables/test-support/content-fixtures'
+import { afterFirstFrame } from '@/test-support/staged-drawing'
 import ContentBlocks from './content-blocks.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
@@ -42,9 +43,10 @@ function member(id: string, fullName: string, biography: ContentBlock[] = []): T
 
 async function show(content: ContentBlock[]) {
   const wrapper = mount(ContentBlocks, { props: { content }, attachTo: document.body })
-  // The gallery and team views load on first use.
+  // The gallery and team views load on first use; blocks past the first screenful follow the
+  // first frame.
   await vi.dynamicImportSettled()
-  await flushPromises()
+  await afterFirstFrame()
   return wrapper
 }
 
