@@ -1,8 +1,10 @@
 // Test support: small builders of content answers and a stand-in for the attached content query.
-import { computed, defineComponent, ref, shallowRef } from 'vue'
+import { computed, defineComponent, ref, shallowRef, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { DocumentNode } from 'graphql'
 import type { ContentQuery, LoadMoreOptions } from '@/composables/use-content-query'
+import { afterFirstFrame } from '@/test-support/staged-drawing'
 import type { AppGlobals, EventEntry, NewsEntry, Notice, ServiceEntry } from '@/queries/types'
 
 let nextId = 100
@@ -214,16 +216,25 @@ export function useFakeContentQuery<TResult, TVars>(
 
 const Blank = defineComponent({ render: () => null })
 
-/** A router on memory history that knows the notice screen's parameter; opened at `path`. */
+/** A router on memory history that knows the detail screens' parameter; opened at `path`. */
 export async function testRouter(path = '/dashboard'): Promise<Router> {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/notices/detail/:entryId', component: Blank },
+      { path: '/:section/detail/:entryId', component: Blank },
       { path: '/:rest(.*)*', component: Blank },
     ],
   })
   await router.push(path)
   await router.isReady()
   return router
+}
+
+/** Mounts `screen` in the page at `path`, once its queries have answered and its first frame is over. */
+export async function openScreen(screen: Component, path: string) {
+  const router = await testRouter(path)
+  const wrapper = mount(screen, { global: { plugins: [router] }, attachTo: document.body })
+  await flushPromises()
+  await afterFirstFrame()
+  return wrapper
 }

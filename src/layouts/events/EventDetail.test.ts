@@ -5,9 +5,9 @@ import type { EventEntry, LocationEntry } from '@/queries/types'
 import {
   eventEntry,
   fakeQuery,
+  openScreen,
   resetFakeQueries,
 } from '@/composables/test-support/content-fixtures'
-import { openScreen } from '@/layouts/news/test-support/entry-screens'
 import EventDetail from './EventDetail.vue'
 
 // The screen's part is to send server HTML through the sanitiser and insert what comes back.

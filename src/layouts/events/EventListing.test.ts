@@ -4,10 +4,11 @@ import { GET_EVENTS } from '@/queries/content'
 import {
   eventEntry,
   fakeQuery,
+  openScreen,
   resetFakeQueries,
   times,
 } from '@/composables/test-support/content-fixtures'
-import { buttonNamed, cardLinks, openScreen } from '@/layouts/news/test-support/entry-screens'
+import { buttonNamed, cardLinks } from '@/layouts/news/test-support/entry-screens'
 import EventListing from './EventListing.vue'
 
 vi.mock('@/composables/use-content-query', async () => {

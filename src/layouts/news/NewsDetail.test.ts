@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { GET_NEWS } from '@/queries/content'
-import { fakeQuery, newsEntry, resetFakeQueries } from '@/composables/test-support/content-fixtures'
-import { buttonNamed, openScreen } from './test-support/entry-screens'
+import {
+  fakeQuery,
+  newsEntry,
+  openScreen,
+  resetFakeQueries,
+} from '@/composables/test-support/content-fixtures'
+import { buttonNamed } from './test-support/entry-screens'
 import NewsDetail from './NewsDetail.vue'
 
 vi.mock('@/composables/use-content-query', async () => {

@@ -6,10 +6,11 @@ import type { HeadingPage } from '@/queries/types'
 import {
   fakeQuery,
   newsEntry,
+  openScreen,
   resetFakeQueries,
   times,
 } from '@/composables/test-support/content-fixtures'
-import { buttonNamed, cardLinks, openScreen } from './test-support/entry-screens'
+import { buttonNamed, cardLinks } from './test-support/entry-screens'
 import NewsListing from './NewsListing.vue'
 
 vi.mock('@/composables/use-content-query', async () => {

@@ -2,21 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { GET_SERVICES } from '@/queries/content'
 import {
   fakeQuery,
+  openScreen,
   resetFakeQueries,
   serviceEntry,
 } from '@/composables/test-support/content-fixtures'
 import { contact } from '@/components/test-support/contacts'
 import type { ServiceEntry } from '@/queries/types'
 import ServiceDetail from './ServiceDetail.vue'
-import { openScreen } from './test-support/services-screens'
 
 vi.mock('@/composables/use-content-query', async () => {
   const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
   return { useContentQuery: useFakeContentQuery }
 })
 
-const open = async (entryId: string) =>
-  (await openScreen(ServiceDetail, `/services/detail/${entryId}`)).wrapper
+const open = async (entryId: string) => openScreen(ServiceDetail, `/services/detail/${entryId}`)
 
 describe('ServiceDetail', () => {
   beforeEach(() => resetFakeQueries())

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { GET_SERVICES } from '@/queries/content'
 import {
   fakeQuery,
+  openScreen,
   resetFakeQueries,
   serviceEntry,
 } from '@/composables/test-support/content-fixtures'
 import ServiceListing from './ServiceListing.vue'
-import { openScreen } from './test-support/services-screens'
 
 vi.mock('@/composables/use-content-query', async () => {
   const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
@@ -17,7 +17,7 @@ vi.mock('@/composables/use-content-query', async () => {
 const builtInDescription =
   'Orvane is a community controlled health service, delivering culturally appropriate health care services, advocacy and social and emotional support to our people.'
 
-const open = async () => (await openScreen(ServiceListing, '/services')).wrapper
+const open = async () => openScreen(ServiceListing, '/services')
 
 describe('ServiceListing', () => {
   beforeEach(() => resetFakeQueries())
