@@ -3,7 +3,7 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import type { Reminder } from '../src/core/types'
 import { openAppWith, type AppHandle, type OpenAppOptions } from '../e2e/support/app'
 import { signedInState, type ContentServer } from '../e2e/support/content-server'
-import type { GraphqlRequest } from '../e2e/support/records'
+import { CONTENT_OPERATIONS, type GraphqlRequest } from '../e2e/support/records'
 
 const probeScript = readFileSync(new URL('./probe.js', import.meta.url), 'utf8')
 
@@ -29,16 +29,6 @@ interface ShownResult {
 
 /** The landing timer of the app: the shortest time the landing screen stays. */
 export const landingMinimumMs = 3000
-const contentOperations = [
-  'getAppGlobals',
-  'getNews',
-  'getEvents',
-  'getMessages',
-  'getServices',
-  'getTeam',
-  'getLocations',
-  'getTerms',
-]
 
 // What "shown" means for each screen measured: its route, no busy indicator, and this element.
 const landingShown: ProbeCondition = { route: '^/$', selector: '#app .landing', allowBusy: true }
@@ -101,7 +91,7 @@ async function startTimeline(
   })`)) as PageTrace
   const since = (at: number | null | undefined) =>
     at === null || at === undefined ? null : Math.round(at - landingOver)
-  const content = trace.fetches.filter((f) => contentOperations.includes(f.operation))
+  const content = trace.fetches.filter((f) => CONTENT_OPERATIONS.includes(f.operation))
   const renewal = trace.fetches.find((f) => f.operation === 'refreshToken')
   const timer = trace.timers.find((t) => t.delay === landingMinimumMs)
   return {
@@ -433,10 +423,10 @@ async function measureStart(app: AppHandle, cdp: CDPSession): Promise<StartFigur
     timeline,
     heapAtDashboardBytes: heapAtDashboard.usedSize,
     startRequests: {
-      content: atStart.filter((r) => contentOperations.includes(r.operation)).length,
+      content: atStart.filter((r) => CONTENT_OPERATIONS.includes(r.operation)).length,
       renewal: atStart.filter((r) => r.operation === 'refreshToken').length,
       other: atStart
-        .filter((r) => r.operation !== 'refreshToken' && !contentOperations.includes(r.operation))
+        .filter((r) => r.operation !== 'refreshToken' && !CONTENT_OPERATIONS.includes(r.operation))
         .map((r) => r.operation),
     },
   }

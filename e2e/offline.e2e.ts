@@ -1,18 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
 import { describe, expect, it } from 'vitest'
 import type { AppState } from '../src/core/types'
-import { openApp, signedInState, startContentServer, type AppHandle } from './support'
-
-const CONTENT_OPERATIONS = [
-  'getAppGlobals',
-  'getNews',
-  'getEvents',
-  'getServices',
-  'getTeam',
-  'getLocations',
-  'getMessages',
-  'getTerms',
-]
+import {
+  CONTENT_OPERATIONS,
+  openApp,
+  signedInState,
+  startContentServer,
+  type AppHandle,
+} from './support'
 
 /** The copy of the answer store the app keeps in IndexedDB, as stored; null when there is none. */
 function savedCopy(app: AppHandle): Promise<Record<string, unknown> | null> {

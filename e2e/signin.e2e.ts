@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  CONTENT_OPERATIONS,
   demoAccount,
   openApp,
   signedInState,
@@ -8,17 +9,6 @@ import {
   type GraphqlRequest,
 } from './support'
 import type { AuthRecord, SessionRecord } from '../src/core/types'
-
-const CONTENT_OPERATIONS = [
-  'getAppGlobals',
-  'getNews',
-  'getEvents',
-  'getServices',
-  'getTeam',
-  'getLocations',
-  'getMessages',
-  'getTerms',
-]
 
 // Request times are taken when the browser reports the request, a few milliseconds after the page
 // sent it; this much slack keeps the 3 s checks honest without making them flaky.

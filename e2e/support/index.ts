@@ -13,6 +13,7 @@ import {
 
 export type { AppHandle, BridgeCall, BridgeOptions, OpenAppOptions } from './app'
 export type { GraphqlRequest } from './records'
+export { CONTENT_OPERATIONS } from './records'
 export type { ContentServer, ContentServerOptions, Credentials } from './content-server'
 export { demoAccount, signedInState } from './content-server'
 export { phone } from './chromium'

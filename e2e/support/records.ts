@@ -169,3 +169,15 @@ export function recordGraphql(context: BrowserContext) {
     },
   }
 }
+
+/** The content operations a start sends, each once: what later screens are served from. */
+export const CONTENT_OPERATIONS: readonly string[] = [
+  'getAppGlobals',
+  'getNews',
+  'getEvents',
+  'getServices',
+  'getTeam',
+  'getLocations',
+  'getMessages',
+  'getTerms',
+]
