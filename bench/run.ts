@@ -1,4 +1,5 @@
 // Benchmarks of the production build at phone size: `npm run bench [-- --runs 7 --skip lighthouse]`.
+// `--skip` takes fresh, returning, second, cards or lighthouse (more than once for several).
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -65,25 +66,26 @@ async function main() {
 
     const env = { browser, distDir, server, cpuSlowdown }
     const fresh = []
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < (skip.has('fresh') ? 0 : runs); run += 1) {
       log(`fresh start ${run + 1}/${runs}`)
       fresh.push(await measureFreshStart(env))
     }
-    figures.push(
-      summarise(
-        'first contentful paint, fresh start',
-        'ms',
-        fresh.map((f) => f.firstContentfulPaint),
-        {
-          max: 400,
-        },
-      ),
-      summarise(
-        'landing screen shown, fresh start',
-        'ms',
-        fresh.map((f) => f.landingShown),
-      ),
-    )
+    if (fresh.length)
+      figures.push(
+        summarise(
+          'first contentful paint, fresh start',
+          'ms',
+          fresh.map((f) => f.firstContentfulPaint),
+          {
+            max: 400,
+          },
+        ),
+        summarise(
+          'landing screen shown, fresh start',
+          'ms',
+          fresh.map((f) => f.landingShown),
+        ),
+      )
 
     // Interleaved, so a busy spell of the machine weighs on both alike.
     const returning: ReturningMember[] = []
@@ -92,49 +94,53 @@ async function main() {
       saved: [],
     }
     for (let run = 0; run < runs; run += 1) {
-      log(`returning member ${run + 1}/${runs}`)
-      returning.push(await measureReturningMember(env))
+      if (!skip.has('returning')) {
+        log(`returning member ${run + 1}/${runs}`)
+        returning.push(await measureReturningMember(env))
+      }
+      if (skip.has('second')) continue
       for (const kind of ['warm', 'saved'] as const) {
         log(`returning member, second start (${kind}) ${run + 1}/${runs}`)
         second[kind].push(await measureSecondStart(env, kind))
       }
     }
-    addReturningFigures(returning)
-    figures.push(
-      summarise(
-        'second start, no saved content: landing minimum over -> dashboard shown',
-        'ms',
-        second.warm.map((r) => r.dashboardAfterLanding),
-        { max: 150 },
-      ),
-      summarise(
-        'second start, saved content: landing minimum over -> dashboard shown',
-        'ms',
-        second.saved.map((r) => r.dashboardAfterLanding),
-        { max: 150 },
-      ),
-      summarise(
-        '  saved content: growth over no saved content, run by run',
-        'ms',
-        second.saved.map(
-          (r, run) => r.dashboardAfterLanding - second.warm[run]!.dashboardAfterLanding,
+    if (returning.length) addReturningFigures(returning)
+    if (second.warm.length)
+      figures.push(
+        summarise(
+          'second start, no saved content: landing minimum over -> dashboard shown',
+          'ms',
+          second.warm.map((r) => r.dashboardAfterLanding),
+          { max: 150 },
         ),
-        { max: 20 },
-      ),
-      summarise(
-        '  saved content: requests at start, content + renewal',
-        'count',
-        second.saved.map((r) => r.startRequests.content + r.startRequests.renewal),
-        { exact: 9 },
-      ),
-    )
+        summarise(
+          'second start, saved content: landing minimum over -> dashboard shown',
+          'ms',
+          second.saved.map((r) => r.dashboardAfterLanding),
+          { max: 150 },
+        ),
+        summarise(
+          '  saved content: growth over no saved content, run by run',
+          'ms',
+          second.saved.map(
+            (r, run) => r.dashboardAfterLanding - second.warm[run]!.dashboardAfterLanding,
+          ),
+          { max: 20 },
+        ),
+        summarise(
+          '  saved content: requests at start, content + renewal',
+          'count',
+          second.saved.map((r) => r.startRequests.content + r.startRequests.renewal),
+          { exact: 9 },
+        ),
+      )
 
     const cardCosts: CardCost[] = []
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < (skip.has('cards') ? 0 : runs); run += 1) {
       log(`cost per card ${run + 1}/${runs}`)
       cardCosts.push(await measureCardCost(env))
     }
-    addCardCostFigures(cardCosts)
+    if (cardCosts.length) addCardCostFigures(cardCosts)
 
     let lighthouse: LighthouseScores[] = []
     if (skip.has('lighthouse')) {
