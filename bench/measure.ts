@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import type { Reminder } from '../src/core/types'
-import { openAppWith, type AppHandle, type OpenAppOptions } from '../e2e/support/app'
+import { openAppWith, scrollByHand, type AppHandle, type OpenAppOptions } from '../e2e/support/app'
 import { signedInState, type ContentServer } from '../e2e/support/content-server'
 import { CONTENT_OPERATIONS, type GraphqlRequest } from '../e2e/support/records'
 
@@ -143,6 +143,7 @@ export async function timedTap(
   what: string,
 ): Promise<Timed> {
   if (!target) return { skipped: `no control to tap for ${what}` }
+  await scrollByHand(target)
   const before = (await app.graphqlRequests()).length
   await app.page.evaluate(
     `window.__probe.arm(${JSON.stringify([condition, { ...placeholder, route: condition.route }])}, 15000)`,
@@ -635,7 +636,9 @@ export async function measureCardCost(env: BenchEnvironment): Promise<CardCost> 
       await waitShown(app, { route: '^/notices$', selector: cards })
       while ((await page.locator(cards).count()) < size) {
         const held = await page.locator(cards).count()
-        await page.getByRole('button', { name: 'Load more' }).tap()
+        const more = page.getByRole('button', { name: 'Load more' })
+        await scrollByHand(more)
+        await more.tap()
         await waitShown(app, { route: '^/notices$', selector: cards, count: held + 1 })
         await settle(app, 100)
       }

@@ -3,6 +3,7 @@ import type { Reminder } from '../src/core/types'
 import {
   demoAccount,
   openApp,
+  scrollByHand,
   signedInState,
   startContentServer,
   type AppHandle,
@@ -213,13 +214,17 @@ describe('the notices list', () => {
     const server = await startContentServer()
     const { app } = await openAllNotices(server)
     const { page } = app
-    await page.getByRole('button', { name: 'Load more' }).tap()
+    const more = page.getByRole('button', { name: 'Load more' })
+    await scrollByHand(more)
+    await more.tap()
     await expect.poll(() => noticeCards(app).count()).toBe(60)
 
     const card = noticeCards(app).nth(52)
-    await card.scrollIntoViewIfNeeded()
+    await scrollByHand(card)
     const scrolled = (await page.evaluate('Math.round(scrollY)')) as number
     expect(scrolled).toBeGreaterThan(1000)
+    const cardTop = async () => Math.round((await card.boundingBox())?.y ?? Number.NaN)
+    const top = await cardTop()
     await card.tap()
     await app.waitForRoute(/^\/notices\/detail\//)
     await expect.poll(() => page.evaluate('scrollY')).toBe(0)
@@ -228,6 +233,8 @@ describe('the notices list', () => {
     await app.waitForRoute('/notices')
     await expect.poll(() => page.evaluate('Math.round(scrollY)')).toBe(scrolled)
     expect(await noticeCards(app).count()).toBe(60)
+    // The same card where it was, not just the same offset: the cards above it are laid out.
+    expect(await cardTop()).toBe(top)
   })
 
   it('says an unknown notice is no longer available', async () => {

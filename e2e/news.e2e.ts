@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import {
   openApp,
+  scrollByHand,
   signedInState,
   startContentServer,
   type AppHandle,
@@ -33,6 +34,11 @@ const newsPages = async (app: AppHandle) =>
   (await app.graphqlRequests('getNews')).map((request) => request.variables)
 const loadMore = (app: AppHandle) => app.page.getByRole('button', { name: 'Load more' })
 
+async function tapLoadMore(app: AppHandle): Promise<void> {
+  await scrollByHand(loadMore(app))
+  await loadMore(app).tap()
+}
+
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag22aa'])
@@ -54,7 +60,7 @@ describe('the news list', () => {
     expect(await app.page.locator(newsCards).count()).toBe(48)
     expect(await newsPages(app)).toEqual([{ limit: 48, offset: 0 }])
 
-    await loadMore(app).tap()
+    await tapLoadMore(app)
     await expect.poll(() => app.page.locator(newsCards).count()).toBe(96)
     expect(await newsPages(app)).toEqual([
       { limit: 48, offset: 0 },
@@ -66,7 +72,7 @@ describe('the news list', () => {
     await openNewsList(app)
     expect(await app.page.locator(newsCards).count()).toBe(96)
 
-    await loadMore(app).tap()
+    await tapLoadMore(app)
     await expect.poll(() => app.page.locator(newsCards).count()).toBe(100)
     await expect.poll(() => loadMore(app).count()).toBe(0)
     expect((await newsPages(app)).map((page) => page.offset)).toEqual([0, 48, 96])
@@ -121,7 +127,7 @@ describe('the news list', () => {
         }).observe(list, { childList: true })
       })
     }, newsCards)
-    await loadMore(app).tap()
+    await tapLoadMore(app)
     const href = await opened
     const before = (await app.graphqlRequests()).length
 
@@ -147,7 +153,7 @@ describe('the news list', () => {
     })
     await openNewsList(app)
 
-    await loadMore(app).tap()
+    await tapLoadMore(app)
     const failure = app.page.getByRole('alert').filter({ hasText: 'More news could not be loaded' })
     await failure.waitFor()
     expect(await app.page.locator(newsCards).count()).toBe(48)

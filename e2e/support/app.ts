@@ -6,6 +6,7 @@ import type {
   BrowserContext,
   BrowserContextOptions,
   ConsoleMessage,
+  Locator,
   Page,
 } from 'playwright-core'
 import type { AppState } from '../../src/core/types'
@@ -146,6 +147,29 @@ function serveFor(env: AppEnvironment, serverUrl: string): Promise<StaticServer>
 }
 
 /** Closes the static servers opened by openAppWith (each serves one build for one content server). */
+/**
+ * Scrolls the page down as a finger does, half a screen at a time, until `target` is wholly on
+ * screen, and waits until what came near is drawn. Long lists lay out only the items near the
+ * screen, at a guessed size before that: a jump straight to a control far down moves it once the
+ * items around it are drawn.
+ */
+export async function scrollByHand(target: Locator): Promise<void> {
+  const page = target.page()
+  for (let step = 0; step < 1000; step += 1) {
+    const below = await target.evaluate((element) => element.getBoundingClientRect().bottom)
+    const moved = await page.evaluate((bottom) => {
+      if (bottom <= innerHeight) return false
+      const before = scrollY
+      scrollBy(0, innerHeight / 2)
+      return scrollY !== before
+    }, below)
+    if (!moved) break
+    // Real time, not the page's clock (a test may hold it): frames go on meanwhile.
+    await page.waitForTimeout(50)
+  }
+  await page.waitForTimeout(100)
+}
+
 export async function closeStaticServers(): Promise<void> {
   const servers = [...staticServers.values()]
   staticServers.clear()

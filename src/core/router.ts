@@ -11,6 +11,7 @@ import {
 import LandingPage from '@/layouts/introduction/LandingPage.vue'
 import { decideNavigation } from './guard'
 import { hasLiveSession } from './live-session'
+import { afterNextPaint } from './next-paint'
 import { reportScreen } from './phone/messaging'
 import type { AuthRecord } from './types'
 
@@ -183,6 +184,7 @@ export const routes: RouteRecordRaw[] = [
 ]
 
 const RESTORE_WAIT_MS = 1000
+const RESTORING_CLASS = 'restoring-scroll'
 
 /**
  * Resolves once the page is tall enough to scroll to `top`, or after `RESTORE_WAIT_MS`: a list
@@ -214,7 +216,12 @@ export const scrollBehavior: RouterScrollBehavior = async (to, from, savedPositi
   const saved = to.meta.keepsScroll === true ? savedPosition : null
   // Nothing to do at the top already: a page that only changed its content cannot be lower.
   if (!saved || saved.top <= 0) return lastScrollTop <= 0 ? false : { top: 0 }
+  // List items off screen are laid out at a guessed size until first drawn: all are laid out
+  // for the scroll, and keep their sizes once a frame has measured them.
+  const root = document.documentElement
+  root.classList.add(RESTORING_CLASS)
   await whenScrollable(saved.top)
+  afterNextPaint(() => root.classList.remove(RESTORING_CLASS))
   return saved
 }
 
