@@ -66,6 +66,10 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: ['es2020', 'chrome80', 'safari14'],
+      // Screens are loaded ahead while the one before waits; a web view without module preloads
+      // then fetches a screen's shared chunks one after the other, in time all the same. The
+      // polyfill would weigh on every start.
+      modulePreload: { polyfill: false },
     },
     server: { host: '127.0.0.1', port: appPort(), strictPort: Boolean(process.env.APP_PORT) },
   }

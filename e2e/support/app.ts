@@ -155,15 +155,16 @@ function serveFor(env: AppEnvironment, serverUrl: string): Promise<StaticServer>
  */
 export async function scrollByHand(target: Locator): Promise<void> {
   const page = target.page()
-  for (let step = 0; step < 1000; step += 1) {
-    const below = await target.evaluate((element) => element.getBoundingClientRect().bottom)
-    const moved = await page.evaluate((bottom) => {
-      if (bottom <= innerHeight) return false
-      const before = scrollY
-      scrollBy(0, innerHeight / 2)
-      return scrollY !== before
-    }, below)
-    if (!moved) break
+  const height = page.viewportSize()?.height ?? 844
+  // Read through the protocol, not by scripts in the page: the bench weighs the page's heap.
+  const below = async () => {
+    const box = await target.boundingBox()
+    return box !== null && box.y + box.height > height
+  }
+  if (!(await below())) return
+  await page.mouse.move(10, height / 2)
+  for (let step = 0; step < 1000 && (await below()); step += 1) {
+    await page.mouse.wheel(0, height / 2)
     // Real time, not the page's clock (a test may hold it): frames go on meanwhile.
     await page.waitForTimeout(50)
   }
