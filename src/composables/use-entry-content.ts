@@ -1,7 +1,10 @@
-import { computed, ref } from 'vue'
+import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import type { TypedDocumentNode } from '@apollo/client/core'
+import { cleanAhead } from '@/core/sanitize'
+import { listOf } from '@/core/records'
 import { useContentQuery } from '@/composables/use-content-query'
+import { useFirstFrameOver } from '@/composables/use-first-frame'
 import { useEntryLookup } from '@/composables/use-entry-lookup'
 import { usePagedList } from '@/composables/use-paged-list'
 import { firstPage } from '@/queries/content'
@@ -43,6 +46,45 @@ function useRetry(refetch: () => Promise<void>) {
   return { isRetrying, retry }
 }
 
+// What the first cards lead to, as an entry's screen draws it first: its first blocks.
+const ENTRIES_AHEAD = 4
+const BLOCKS_AHEAD = 3
+
+interface MarkupBlock {
+  typeHandle?: string
+  /** A text block's. */
+  textContent?: string | null
+  /** An audio or video block's player. */
+  src?: Array<{ embeddedAsset?: { html?: string | null } | null } | null> | null
+}
+
+interface WithBlocks {
+  pageContent?: Array<MarkupBlock | null> | null
+}
+
+/** The markup of the first blocks of the first entries, which opening one of them cleans. */
+function textsAhead(entries: readonly WithBlocks[]): Array<string | null | undefined> {
+  return entries
+    .slice(0, ENTRIES_AHEAD)
+    .flatMap((entry) => listOf(entry.pageContent).slice(0, BLOCKS_AHEAD))
+    .map((block) => block?.textContent ?? block?.src?.[0]?.embeddedAsset?.html)
+}
+
+/**
+ * Once the list is drawn, cleans the texts its first entries open with while the page is idle,
+ * so the tap on a card does not parse them.
+ */
+function useCleanedAhead(entries: () => readonly WithBlocks[]): void {
+  const isDrawn = useFirstFrameOver()
+  let stop: (() => void) | undefined
+  const unwatch = watch([isDrawn, () => entries().length > 0], ([drawn, hasEntries]) => {
+    if (!drawn || !hasEntries) return
+    unwatch()
+    stop = cleanAhead(textsAhead(entries()))
+  })
+  onBeforeUnmount(() => stop?.())
+}
+
 /**
  * A paged section list (news, events) from the first page of its document, grown by "Load more".
  * `isLoading` covers the first answer only: while more is loading, the list stays and the button
@@ -72,6 +114,7 @@ export function useEntryList<
     () => !hasAnswer.value && (isRetrying.value || (isSettled.value && Boolean(query.error.value))),
   )
   const moreFailed = computed(() => hasAnswer.value && paging.loadMoreFailed.value)
+  useCleanedAhead(() => entries.value as readonly WithBlocks[])
 
   return {
     result: query.result,

@@ -103,3 +103,36 @@ export function sanitizeHtml(html: string | null | undefined): string {
   }
   return safe
 }
+
+type IdleRun = (deadline: { timeRemaining(): number }) => void
+
+// Web views without idle callbacks get a short task now and then.
+const whenIdle: (run: IdleRun) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const handle = requestIdleCallback(run)
+        return () => cancelIdleCallback(handle)
+      }
+    : (run) => {
+        const timer = setTimeout(() => run({ timeRemaining: () => 5 }), 50)
+        return () => clearTimeout(timer)
+      }
+
+/**
+ * Cleans `texts` while the page is idle, a few at a time, so that the screen that shows them next
+ * finds them done: each text's first clean is a parse of its own, in the tap that opens it
+ * otherwise. Returns a function that stops what is left.
+ */
+export function cleanAhead(texts: ReadonlyArray<string | null | undefined>): () => void {
+  const queue = texts.filter(
+    (text): text is string => Boolean(text) && /[<&]/.test(text!) && !sanitized.has(text!),
+  )
+  let cancel = () => {}
+  const step: IdleRun = (deadline) => {
+    do sanitizeHtml(queue.shift())
+    while (queue.length > 0 && deadline.timeRemaining() > 4)
+    if (queue.length > 0) cancel = whenIdle(step)
+  }
+  if (queue.length > 0) cancel = whenIdle(step)
+  return () => cancel()
+}
