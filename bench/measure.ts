@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import type { Reminder } from '../src/core/types'
-import { openAppWith, scrollByHand, type AppHandle, type OpenAppOptions } from '../e2e/support/app'
+import { openAppWith, type AppHandle, type OpenAppOptions } from '../e2e/support/app'
 import { signedInState, type ContentServer } from '../e2e/support/content-server'
 import { CONTENT_OPERATIONS, type GraphqlRequest } from '../e2e/support/records'
 
@@ -135,6 +135,16 @@ export async function firstVisible(page: Page, candidates: Locator[]): Promise<L
 
 export type Timed = { ms: number; requests: number } | { skipped: string }
 
+/**
+ * Brings `target` on screen and waits until what came near it is drawn: long lists lay out only
+ * the cards near the screen, so the cards around a control far down take their size after the
+ * jump and move it. The wait is also the pause a member makes between taps.
+ */
+async function bringIntoView(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(150)
+}
+
 /** Taps and measures the time from the touch to the first frame with `target` shown. */
 export async function timedTap(
   app: AppHandle,
@@ -143,7 +153,7 @@ export async function timedTap(
   what: string,
 ): Promise<Timed> {
   if (!target) return { skipped: `no control to tap for ${what}` }
-  await scrollByHand(target)
+  await bringIntoView(app.page, target)
   const before = (await app.graphqlRequests()).length
   await app.page.evaluate(
     `window.__probe.arm(${JSON.stringify([condition, { ...placeholder, route: condition.route }])}, 15000)`,
@@ -637,7 +647,7 @@ export async function measureCardCost(env: BenchEnvironment): Promise<CardCost> 
       while ((await page.locator(cards).count()) < size) {
         const held = await page.locator(cards).count()
         const more = page.getByRole('button', { name: 'Load more' })
-        await scrollByHand(more)
+        await bringIntoView(page, more)
         await more.tap()
         await waitShown(app, { route: '^/notices$', selector: cards, count: held + 1 })
         await settle(app, 100)

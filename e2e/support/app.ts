@@ -146,7 +146,6 @@ function serveFor(env: AppEnvironment, serverUrl: string): Promise<StaticServer>
   return server
 }
 
-/** Closes the static servers opened by openAppWith (each serves one build for one content server). */
 /**
  * Scrolls the page down as a finger does, half a screen at a time, until `target` is wholly on
  * screen, and waits until what came near is drawn. Long lists lay out only the items near the
@@ -156,7 +155,6 @@ function serveFor(env: AppEnvironment, serverUrl: string): Promise<StaticServer>
 export async function scrollByHand(target: Locator): Promise<void> {
   const page = target.page()
   const height = page.viewportSize()?.height ?? 844
-  // Read through the protocol, not by scripts in the page: the bench weighs the page's heap.
   const below = async () => {
     const box = await target.boundingBox()
     return box !== null && box.y + box.height > height
@@ -171,6 +169,7 @@ export async function scrollByHand(target: Locator): Promise<void> {
   await page.waitForTimeout(100)
 }
 
+/** Closes the static servers opened by openAppWith (each serves one build for one content server). */
 export async function closeStaticServers(): Promise<void> {
   const servers = [...staticServers.values()]
   staticServers.clear()

@@ -114,7 +114,10 @@ const whenIdle: (run: IdleRun) => () => void =
         return () => cancelIdleCallback(handle)
       }
     : (run) => {
-        const timer = setTimeout(() => run({ timeRemaining: () => 5 }), 50)
+        const timer = setTimeout(() => {
+          const end = performance.now() + 8
+          run({ timeRemaining: () => end - performance.now() })
+        }, 50)
         return () => clearTimeout(timer)
       }
 

@@ -314,6 +314,11 @@ describe('DashboardPage', () => {
       alt: '',
     })
     expect(tiles[1]!.find('img').exists()).toBe(false)
+
+    // A picture that cannot be reached gives way to the placeholder.
+    await tiles[0]!.find('img').trigger('error')
+    expect(tiles[0]!.find('img').exists()).toBe(false)
+    expect(tiles[0]!.find('.service-home__placeholder').exists()).toBe(true)
   })
 
   it.each([
