@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import { whenIdle } from '@/core/idle'
 
 /**
  * The app's icon drawings, one file per name, bundled with the app's own code: all of them
@@ -43,10 +44,6 @@ function parsedDrawings(): Map<string, Element> {
  */
 export function prepareIcons(): void {
   if (parsed) return
-  const whenIdle = (work: () => void) =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(work)
-      : setTimeout(work, 0)
   whenIdle(() => void parsedDrawings())
 }
 

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { whenIdle, type IdleDeadline } from './idle'
 
 // Embeds (audio and video players) arrive as iframes; only encrypted addresses may load.
 const EMBED_ATTRIBUTES = ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'loading']
@@ -104,23 +105,6 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return safe
 }
 
-type IdleRun = (deadline: { timeRemaining(): number }) => void
-
-// Web views without idle callbacks get a short task now and then.
-const whenIdle: (run: IdleRun) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const handle = requestIdleCallback(run)
-        return () => cancelIdleCallback(handle)
-      }
-    : (run) => {
-        const timer = setTimeout(() => {
-          const end = performance.now() + 8
-          run({ timeRemaining: () => end - performance.now() })
-        }, 50)
-        return () => clearTimeout(timer)
-      }
-
 /**
  * Cleans `texts` while the page is idle, a few at a time, so that the screen that shows them next
  * finds them done: each text's first clean is a parse of its own, in the tap that opens it
@@ -131,11 +115,13 @@ export function cleanAhead(texts: ReadonlyArray<string | null | undefined>): () 
     (text): text is string => Boolean(text) && /[<&]/.test(text!) && !sanitized.has(text!),
   )
   let cancel = () => {}
-  const step: IdleRun = (deadline) => {
+  // Web views without idle callbacks get a short task now and then.
+  const next = () => (cancel = whenIdle(step, { fallbackMs: 50 }))
+  const step = (deadline: IdleDeadline) => {
     do sanitizeHtml(queue.shift())
     while (queue.length > 0 && deadline.timeRemaining() > 4)
-    if (queue.length > 0) cancel = whenIdle(step)
+    if (queue.length > 0) next()
   }
-  if (queue.length > 0) cancel = whenIdle(step)
+  if (queue.length > 0) next()
   return () => cancel()
 }

@@ -1,4 +1,8 @@
 import type { RouteComponent, Router } from 'vue-router'
+import { whenIdle, type IdleOptions } from './idle'
+
+/** Code loaded ahead comes when the page is idle, and at the latest after two seconds. */
+export const PRELOAD_IDLE: IdleOptions = { timeout: 2000, fallbackMs: 200 }
 
 /**
  * Loads the code of the screen at `path` ahead of the navigation to it, and puts the loaded screen
@@ -35,12 +39,6 @@ declare module 'vue-router' {
   }
 }
 
-/** Runs `work` when the page is next idle (at the latest after two seconds). */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 })
-  else setTimeout(work, 200)
-}
-
 /**
  * Loads the code of the screens a shown screen names in `meta.preloads` when the page is next
  * idle, so tapping on to them does not wait for their code. Returns a function that stops it.
@@ -51,6 +49,6 @@ export function installScreenPreloads(target: Router): () => void {
     if (failure || paths.length === 0) return
     whenIdle(() => {
       for (const path of paths) void preloadScreen(target, path)
-    })
+    }, PRELOAD_IDLE)
   })
 }
