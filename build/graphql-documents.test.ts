@@ -5,7 +5,8 @@ import * as accountDocuments from '../src/queries/account'
 import * as contentDocuments from '../src/queries/content'
 import * as generatedDocuments from '../src/queries/generated/graphql'
 import * as sessionDocuments from '../src/queries/session'
-import { documentsAsJson, prebuildDocuments } from './graphql-documents'
+import * as signInDocuments from '../src/queries/sign-in'
+import { documentModules, prebuildDocuments } from './graphql-documents'
 
 const generatedNames = new Set(Object.keys(generatedDocuments))
 
@@ -21,6 +22,7 @@ describe('prebuildDocuments on the query modules', () => {
   it.each([
     { file: 'content.ts', asWritten: contentDocuments as Record<string, unknown> },
     { file: 'session.ts', asWritten: sessionDocuments as Record<string, unknown> },
+    { file: 'sign-in.ts', asWritten: signInDocuments as Record<string, unknown> },
     { file: 'account.ts', asWritten: accountDocuments as Record<string, unknown> },
   ])('$file exports the generated documents the source looks up', async ({ file, asWritten }) => {
     const code = await prebuilt(file)
@@ -41,29 +43,31 @@ describe('prebuildDocuments on the query modules', () => {
         (generatedDocuments as Record<string, unknown>)[generated!],
       )
     }
-    expect(code).toMatch(/^import \{ [^}]+ \} from '\.\/generated\/graphql';/m)
+    expect(code).toMatch(/^import __document_\w+ from '\.\/generated\/graphql\?document=\w+';/m)
   })
 })
 
-describe('documentsAsJson on the generated documents', () => {
-  it('gives the same documents, each read from JSON text', async () => {
+describe('documentModules of the generated documents', () => {
+  it('gives each document as a module of its own, read from JSON text', async () => {
     const source = readFileSync(
       new URL('../src/queries/generated/graphql.ts', import.meta.url),
       'utf8',
     )
     const { code: javascript } = await transformWithOxc(source, 'graphql.ts')
-    const code = documentsAsJson(javascript)
-    const loaded = (await import(
-      /* @vite-ignore */ `data:text/javascript;charset=utf-8,${encodeURIComponent(code)}`
-    )) as Record<string, unknown>
+    const modules = documentModules(javascript)
 
     const documentNames = Object.keys(generatedDocuments).filter((name) =>
       /(Document|FragmentDoc)$/.test(name),
     )
     expect(documentNames.length).toBeGreaterThan(0)
+    expect([...modules.keys()].sort()).toEqual(documentNames.sort())
     for (const name of documentNames) {
-      expect(code).toContain(`${name} = JSON.parse(`)
-      expect(loaded[name], name).toEqual((generatedDocuments as Record<string, unknown>)[name])
+      const code = modules.get(name)!
+      expect(code).toMatch(/^export default JSON\.parse\(/)
+      const loaded = (await import(
+        /* @vite-ignore */ `data:text/javascript;charset=utf-8,${encodeURIComponent(code)}`
+      )) as { default: unknown }
+      expect(loaded.default, name).toEqual((generatedDocuments as Record<string, unknown>)[name])
     }
   })
 })
@@ -77,7 +81,7 @@ describe('prebuildDocuments on other module shapes', () => {
     { body: 'graphql(`fragment EntryFields on E { a }`)', name: 'EntryFieldsFragmentDoc' },
   ])('imports $name for $body', ({ body, name }) => {
     expect(prebuildDocuments(`${tag}export const D = ${body}`)).toBe(
-      `import { ${name} as __document_${name} } from './generated/graphql';\n` +
+      `import __document_${name} from './generated/graphql?document=${name}';\n` +
         `export const D = __document_${name}`,
     )
   })

@@ -1,13 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { Kind, parse } from 'graphql'
-import { parseAst, type Plugin } from 'vite'
+import { parseAst, transformWithOxc, type Plugin } from 'vite'
 
 /**
  * In builds, replaces each `graphql(...)` call of a query module with the generated document it
- * stands for, imported by name from the generated folder. The phone then loads only the documents
- * it uses, already parsed, and none of the document texts the development lookup table needs.
- * The development server and the tests use the lookup table as generated.
+ * stands for, imported as a module of its own (`<generated>/graphql?document=<name>`). The phone
+ * then loads only the documents it uses, already parsed, and none of the document texts the
+ * development lookup table needs; and each document comes with the code that sends it, not with
+ * the app's first load. The development server and the tests use the lookup table as generated.
  */
 
 /** The parts of the ESTree shapes this transform reads. */
@@ -137,11 +138,12 @@ export function prebuildDocuments(
     throw new BuildDocumentError(`${local} may only be called with a document text`)
   })
 
-  const specifiers = [...imported].map((name) => `${name} as __document_${name}`).join(', ')
   edits.push({
     start: importNode.start,
     end: importNode.end,
-    text: imported.size > 0 ? `import { ${specifiers} } from '${documentsModule}';` : '',
+    text: [...imported]
+      .map((name) => `import __document_${name} from '${documentsModule}?document=${name}';`)
+      .join('\n'),
   })
 
   let output = code
@@ -152,20 +154,22 @@ export function prebuildDocuments(
 }
 
 /**
- * The generated documents module with each document's object literal turned into `JSON.parse`
- * of its text: large literals load faster as JSON text than as object literals.
+ * The documents of the generated documents module (as JavaScript), each as the code of a module
+ * of its own whose default export is the document, read from JSON text: large literals load
+ * faster as JSON text than as object literals.
  */
-export function documentsAsJson(code: string): string {
+export function documentModules(code: string): Map<string, string> {
   const program = parseAst(code) as unknown as EsNode
-  const edits: Edit[] = []
+  const modules = new Map<string, string>()
   for (const statement of program.body as EsNode[]) {
     const declaration = statement.declaration
     if (statement.type !== 'ExportNamedDeclaration' || !isNode(declaration)) continue
     if (declaration.type !== 'VariableDeclaration') continue
     for (const declarator of declaration.declarations as EsNode[]) {
       const init = declarator.init
+      const id = declarator.id as EsNode
       if (!isNode(init) || init.type !== 'ObjectExpression') continue
-      // The generator writes the documents as JSON; anything else is left as it is.
+      // The generator writes the documents as JSON; anything else is no document.
       let document: unknown
       try {
         document = JSON.parse(code.slice(init.start, init.end))
@@ -173,14 +177,10 @@ export function documentsAsJson(code: string): string {
         continue
       }
       const text = JSON.stringify(JSON.stringify(document))
-      edits.push({ start: init.start, end: init.end, text: `JSON.parse(${text})` })
+      modules.set(id.name as string, `export default JSON.parse(${text})`)
     }
   }
-  let output = code
-  for (const edit of edits.sort((a, b) => b.start - a.start)) {
-    output = output.slice(0, edit.start) + edit.text + output.slice(edit.end)
-  }
-  return output
+  return modules
 }
 
 /** The `export const` names of a generated documents module. */
@@ -191,21 +191,41 @@ function exportedConstants(file: string): Set<string> | undefined {
   return new Set([...names].map((match) => match[1] ?? ''))
 }
 
+const documentQuery = /\?document=(\w+)$/
+
 /**
- * Applies `prebuildDocuments` to the modules whose file path matches `include` and
- * `documentsAsJson` to the generated documents module (`generated`), in builds only.
+ * Applies `prebuildDocuments` to the modules whose file path matches `include`, and loads each
+ * document the rewritten modules import from the generated documents module (`generated`), in
+ * builds only.
  */
 export function graphqlDocumentsPlugin(options: {
   include: RegExp
   generated: RegExp
   root: string
 }): Plugin {
+  // The generated module's documents, read once per build.
+  const documentsOf = new Map<string, Promise<Map<string, string>>>()
+  const readDocuments = async (path: string) => {
+    const { code } = await transformWithOxc(readFileSync(path, 'utf8'), path)
+    return documentModules(code)
+  }
   return {
     name: 'orvane-graphql-documents',
     apply: 'build',
+    buildStart() {
+      documentsOf.clear()
+    },
+    async load(id) {
+      const [path = id, query = ''] = id.split('?')
+      const name = documentQuery.exec(`?${query}`)?.[1]
+      if (!name || !options.generated.test(path)) return null
+      if (!documentsOf.has(path)) documentsOf.set(path, readDocuments(path))
+      const document = (await documentsOf.get(path)!).get(name)
+      if (!document) this.error(`${path} has no document ${name}: run npm run codegen`)
+      return { code: document, map: null }
+    },
     transform(code, id) {
       const path = id.split('?')[0] ?? id
-      if (options.generated.test(path)) return { code: documentsAsJson(code), map: null }
       if (!options.include.test(path)) return null
       try {
         const output = prebuildDocuments(code, (documentsModule) =>

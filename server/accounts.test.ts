@@ -12,13 +12,8 @@ import {
   UPDATE_QUESTIONNAIRE,
 } from '../src/queries/account'
 import { GET_NEWS } from '../src/queries/content'
-import {
-  AUTHENTICATE,
-  DELETE_CURRENT_TOKEN,
-  FORGOTTEN_PASSWORD,
-  REFRESH_TOKEN,
-  REGISTER,
-} from '../src/queries/session'
+import { DELETE_CURRENT_TOKEN, REFRESH_TOKEN } from '../src/queries/session'
+import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '../src/queries/sign-in'
 import { databaseFileName } from './database'
 import { errorCodes, sentText, testServer, type TestServer } from './testing'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AUTHENTICATE } from '../src/queries/session'
+import { AUTHENTICATE } from '../src/queries/sign-in'
 import { sentText, testServer } from './testing'
 
 describe('cross-origin requests', () => {

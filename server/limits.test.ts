@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '../src/queries/session'
+import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '../src/queries/sign-in'
 import type { AttemptLimitSettings } from './attempt-limits'
 import { demoEmail } from './app'
 import { GraphqlHandler } from './graphql-handler'

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import * as accountDocuments from '../src/queries/account'
 import * as contentDocuments from '../src/queries/content'
 import * as sessionDocuments from '../src/queries/session'
+import * as signInDocuments from '../src/queries/sign-in'
 import { fragmentTypesOf, type FragmentTypes } from './fragment-types'
 import { defaultQueryLimits, exceededLimit } from './query-limits'
 import { loadSchemaDefinition } from './schema-definition'
@@ -23,6 +24,7 @@ function documentsOf(module: Record<string, unknown>): Array<[string, DocumentNo
 const documents = [
   ...documentsOf(contentDocuments),
   ...documentsOf(sessionDocuments),
+  ...documentsOf(signInDocuments),
   ...documentsOf(accountDocuments),
 ]
 

@@ -14,7 +14,8 @@ import { firstErrorCode, isTransportFailure } from '@/core/failures'
 import fragmentTypes from '@/core/fragment-types.json'
 import { fakeServer, settle, type Reply } from '@/core/test-support/fake-fetch'
 import { firstPage, GET_NEWS } from '@/queries/content'
-import { AUTHENTICATE, REFRESH_TOKEN } from '@/queries/session'
+import { REFRESH_TOKEN } from '@/queries/session'
+import { AUTHENTICATE } from '@/queries/sign-in'
 import { entriesOf } from '@/queries/entries'
 
 const refused = vi.fn()

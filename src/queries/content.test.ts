@@ -4,7 +4,8 @@ import { sendMutation } from '@/core/api-client'
 import { useContentQuery } from '@/composables/use-content-query'
 import { eventsCutoff, firstPage, GET_EVENTS, GET_NEWS } from './content'
 import type { AuthenticateMutation, GetNewsQuery } from './generated/graphql'
-import { AUTHENTICATE, DELETE_CURRENT_TOKEN } from './session'
+import { DELETE_CURRENT_TOKEN } from './session'
+import { AUTHENTICATE } from './sign-in'
 
 function eventEndArgument(alias: string): ArgumentNode | undefined {
   const operation = GET_EVENTS.definitions[0] as OperationDefinitionNode

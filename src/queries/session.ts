@@ -5,33 +5,11 @@ import type { AuthenticateMutation } from './generated/graphql'
 /** A session as the server answers sign-in, registration and renewal. */
 export type SessionAnswer = NonNullable<AuthenticateMutation['authenticate']>
 
-export const AUTHENTICATE = graphql(`
-  mutation authenticate($email: String!, $password: String!) {
-    authenticate(email: $email, password: $password) {
-      ...SessionFields
-    }
-  }
-`)
-
 export const REFRESH_TOKEN = graphql(`
   mutation refreshToken($refreshToken: String!) {
     refreshToken(refreshToken: $refreshToken) {
       ...SessionFields
     }
-  }
-`)
-
-export const REGISTER = graphql(`
-  mutation register($firstName: String!, $lastName: String!, $email: String!, $password: String!) {
-    register(firstName: $firstName, lastName: $lastName, email: $email, password: $password) {
-      ...SessionFields
-    }
-  }
-`)
-
-export const FORGOTTEN_PASSWORD = graphql(`
-  mutation forgottenPassword($email: String!) {
-    forgottenPassword(email: $email)
   }
 `)
 

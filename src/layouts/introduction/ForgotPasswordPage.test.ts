@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { subscribe } from '@/core/event-channel'
-import { FORGOTTEN_PASSWORD } from '@/queries/session'
+import { FORGOTTEN_PASSWORD } from '@/queries/sign-in'
 import ForgotPasswordPage from './ForgotPasswordPage.vue'
 import { mountAt } from './test-support/signin-test-setup'
 

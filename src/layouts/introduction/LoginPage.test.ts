@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
-import { AUTHENTICATE } from '@/queries/session'
+import { AUTHENTICATE } from '@/queries/sign-in'
 import LoginPage from './LoginPage.vue'
 import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
 

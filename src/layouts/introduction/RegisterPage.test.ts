@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
-import { REGISTER } from '@/queries/session'
+import { REGISTER } from '@/queries/sign-in'
 import RegisterPage from './RegisterPage.vue'
 import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
 

@@ -26,11 +26,11 @@ type Documents = {
     "\n  query getTeam {\n    team: entries(section: \"team\") {\n      ... on team_team_Entry {\n        id\n        fullName\n        role\n        photo {\n          thumbnail: url @transform(handle: \"team\")\n          header: url @transform(handle: \"teamLarge\")\n        }\n        biography {\n          ... on biography_breakout_BlockType {\n            id\n            typeHandle\n            text\n          }\n          ... on biography_form_BlockType {\n            id\n            typeHandle\n            formId\n          }\n          ... on biography_quote_BlockType {\n            id\n            typeHandle\n            quote\n            citation\n          }\n          ... on biography_text_BlockType {\n            id\n            typeHandle\n            textContent\n          }\n        }\n      }\n    }\n  }\n": typeof types.GetTeamDocument,
     "\n  query getLocations {\n    locations: entries(section: \"locations\") {\n      ... on locations_locations_Entry {\n        id\n        locationName\n        locationPhoto {\n          url @transform(handle: \"location\")\n        }\n        physicalAddress\n        phoneNumber\n        emailAddress\n        hours {\n          ...OpeningHours\n        }\n      }\n    }\n  }\n": typeof types.GetLocationsDocument,
     "\n  query getTerms {\n    termsPage: entry(section: \"termsAndConditionsPage\") {\n      ... on termsAndConditionsPage_termsAndConditionsPage_Entry {\n        id\n        pageHeading\n        defaultTerms\n        pageContent {\n          ...PageContentBlock\n        }\n      }\n    }\n  }\n": typeof types.GetTermsDocument,
-    "\n  mutation authenticate($email: String!, $password: String!) {\n    authenticate(email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n": typeof types.AuthenticateDocument,
     "\n  mutation refreshToken($refreshToken: String!) {\n    refreshToken(refreshToken: $refreshToken) {\n      ...SessionFields\n    }\n  }\n": typeof types.RefreshTokenDocument,
+    "\n  mutation deleteCurrentToken {\n    deleteCurrentToken\n  }\n": typeof types.DeleteCurrentTokenDocument,
+    "\n  mutation authenticate($email: String!, $password: String!) {\n    authenticate(email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n": typeof types.AuthenticateDocument,
     "\n  mutation register($firstName: String!, $lastName: String!, $email: String!, $password: String!) {\n    register(firstName: $firstName, lastName: $lastName, email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n": typeof types.RegisterDocument,
     "\n  mutation forgottenPassword($email: String!) {\n    forgottenPassword(email: $email)\n  }\n": typeof types.ForgottenPasswordDocument,
-    "\n  mutation deleteCurrentToken {\n    deleteCurrentToken\n  }\n": typeof types.DeleteCurrentTokenDocument,
 };
 const documents: Documents = {
     "\n  mutation updateQuestionnaire(\n    $appQuestionAge: [QueryArgument]\n    $appQuestionGender: [QueryArgument]\n    $appQuestionPostcode: [QueryArgument]\n    $appQuestionService: [QueryArgument]\n    $appQuestionSmoking: [QueryArgument]\n  ) {\n    updateViewer(\n      appQuestionAge: $appQuestionAge\n      appQuestionGender: $appQuestionGender\n      appQuestionPostcode: $appQuestionPostcode\n      appQuestionService: $appQuestionService\n      appQuestionSmoking: $appQuestionSmoking\n    ) {\n      id\n      firstName\n      lastName\n    }\n  }\n": types.UpdateQuestionnaireDocument,
@@ -45,11 +45,11 @@ const documents: Documents = {
     "\n  query getTeam {\n    team: entries(section: \"team\") {\n      ... on team_team_Entry {\n        id\n        fullName\n        role\n        photo {\n          thumbnail: url @transform(handle: \"team\")\n          header: url @transform(handle: \"teamLarge\")\n        }\n        biography {\n          ... on biography_breakout_BlockType {\n            id\n            typeHandle\n            text\n          }\n          ... on biography_form_BlockType {\n            id\n            typeHandle\n            formId\n          }\n          ... on biography_quote_BlockType {\n            id\n            typeHandle\n            quote\n            citation\n          }\n          ... on biography_text_BlockType {\n            id\n            typeHandle\n            textContent\n          }\n        }\n      }\n    }\n  }\n": types.GetTeamDocument,
     "\n  query getLocations {\n    locations: entries(section: \"locations\") {\n      ... on locations_locations_Entry {\n        id\n        locationName\n        locationPhoto {\n          url @transform(handle: \"location\")\n        }\n        physicalAddress\n        phoneNumber\n        emailAddress\n        hours {\n          ...OpeningHours\n        }\n      }\n    }\n  }\n": types.GetLocationsDocument,
     "\n  query getTerms {\n    termsPage: entry(section: \"termsAndConditionsPage\") {\n      ... on termsAndConditionsPage_termsAndConditionsPage_Entry {\n        id\n        pageHeading\n        defaultTerms\n        pageContent {\n          ...PageContentBlock\n        }\n      }\n    }\n  }\n": types.GetTermsDocument,
-    "\n  mutation authenticate($email: String!, $password: String!) {\n    authenticate(email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n": types.AuthenticateDocument,
     "\n  mutation refreshToken($refreshToken: String!) {\n    refreshToken(refreshToken: $refreshToken) {\n      ...SessionFields\n    }\n  }\n": types.RefreshTokenDocument,
+    "\n  mutation deleteCurrentToken {\n    deleteCurrentToken\n  }\n": types.DeleteCurrentTokenDocument,
+    "\n  mutation authenticate($email: String!, $password: String!) {\n    authenticate(email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n": types.AuthenticateDocument,
     "\n  mutation register($firstName: String!, $lastName: String!, $email: String!, $password: String!) {\n    register(firstName: $firstName, lastName: $lastName, email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n": types.RegisterDocument,
     "\n  mutation forgottenPassword($email: String!) {\n    forgottenPassword(email: $email)\n  }\n": types.ForgottenPasswordDocument,
-    "\n  mutation deleteCurrentToken {\n    deleteCurrentToken\n  }\n": types.DeleteCurrentTokenDocument,
 };
 
 /**
@@ -117,11 +117,15 @@ export function graphql(source: "\n  query getTerms {\n    termsPage: entry(sect
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
-export function graphql(source: "\n  mutation authenticate($email: String!, $password: String!) {\n    authenticate(email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n"): (typeof documents)["\n  mutation authenticate($email: String!, $password: String!) {\n    authenticate(email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n"];
+export function graphql(source: "\n  mutation refreshToken($refreshToken: String!) {\n    refreshToken(refreshToken: $refreshToken) {\n      ...SessionFields\n    }\n  }\n"): (typeof documents)["\n  mutation refreshToken($refreshToken: String!) {\n    refreshToken(refreshToken: $refreshToken) {\n      ...SessionFields\n    }\n  }\n"];
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
-export function graphql(source: "\n  mutation refreshToken($refreshToken: String!) {\n    refreshToken(refreshToken: $refreshToken) {\n      ...SessionFields\n    }\n  }\n"): (typeof documents)["\n  mutation refreshToken($refreshToken: String!) {\n    refreshToken(refreshToken: $refreshToken) {\n      ...SessionFields\n    }\n  }\n"];
+export function graphql(source: "\n  mutation deleteCurrentToken {\n    deleteCurrentToken\n  }\n"): (typeof documents)["\n  mutation deleteCurrentToken {\n    deleteCurrentToken\n  }\n"];
+/**
+ * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
+ */
+export function graphql(source: "\n  mutation authenticate($email: String!, $password: String!) {\n    authenticate(email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n"): (typeof documents)["\n  mutation authenticate($email: String!, $password: String!) {\n    authenticate(email: $email, password: $password) {\n      ...SessionFields\n    }\n  }\n"];
 /**
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
@@ -130,10 +134,6 @@ export function graphql(source: "\n  mutation register($firstName: String!, $las
  * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
  */
 export function graphql(source: "\n  mutation forgottenPassword($email: String!) {\n    forgottenPassword(email: $email)\n  }\n"): (typeof documents)["\n  mutation forgottenPassword($email: String!) {\n    forgottenPassword(email: $email)\n  }\n"];
-/**
- * The graphql function is used to parse GraphQL queries into a document that can be used by GraphQL clients.
- */
-export function graphql(source: "\n  mutation deleteCurrentToken {\n    deleteCurrentToken\n  }\n"): (typeof documents)["\n  mutation deleteCurrentToken {\n    deleteCurrentToken\n  }\n"];
 
 export function graphql(source: string) {
   return (documents as any)[source] ?? {};

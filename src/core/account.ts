@@ -1,0 +1,64 @@
+/** The signed-in member's account: the profile, the password and feedback. */
+import { EmptyAnswerError, sendMutation } from '@/core/api-client'
+import { useAppStore } from '@/core/app-store'
+import { isRecord } from '@/core/records'
+import type { UserRecord } from '@/core/types'
+import { SAVE_FEEDBACK, UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'
+
+/** The profile fields the member can change. */
+export interface Profile {
+  firstName: string
+  lastName: string
+  email: string
+}
+
+/** A password change: the new password and the present one, which the server checks. */
+export interface PasswordChange {
+  password: string
+  currentPassword: string
+}
+
+function isUserRecord(value: unknown): value is UserRecord {
+  return (
+    isRecord(value) &&
+    ['id', 'firstName', 'lastName', 'email'].every((name) => typeof value[name] === 'string')
+  )
+}
+
+/**
+ * Sends the profile and, when given with both parts, the password change at the same time; the
+ * server may apply them in either order. Only when every request has succeeded does the stored
+ * user become the profile answer. Rejects at the first failure, and with an `EmptyAnswerError`
+ * when the profile answer holds no user: the stored user is then unchanged, even if the server
+ * applied the other change.
+ */
+export async function updateProfile(profile: Profile, change?: PasswordChange): Promise<void> {
+  const sent: Array<Promise<unknown>> = []
+  const answer = sendMutation(UPDATE_PROFILE, {
+    firstName: profile.firstName,
+    lastName: profile.lastName,
+    email: profile.email,
+  })
+  sent.push(answer)
+  if (change && change.password !== '' && change.currentPassword !== '') {
+    sent.push(
+      sendMutation(UPDATE_PASSWORD, {
+        password: change.password,
+        currentPassword: change.currentPassword,
+      }),
+    )
+  }
+  await Promise.all(sent)
+  const viewer = (await answer).updateViewer
+  if (!isUserRecord(viewer)) throw new EmptyAnswerError('The updateViewer answer carried no user')
+  useAppStore().updateUser(viewer)
+}
+
+/** Files feedback in the name of the signed-in member; the message goes exactly as typed. */
+export async function sendFeedback(entry: { title: string; feedback: string }): Promise<void> {
+  await sendMutation(SAVE_FEEDBACK, {
+    authorId: useAppStore().user?.id,
+    title: entry.title,
+    feedback: entry.feedback,
+  })
+}
