@@ -75,6 +75,42 @@ describe('the dashboard', () => {
     expect(app.pageErrors().filter((error) => error.startsWith('page error'))).toEqual([])
   })
 
+  it('waits behind the landing screen out of reach, then takes focus to its greeting', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({ server, storage: signedInState(session), clock: true })
+    const { page } = app
+    // Held still, so the landing's time passes only when the test says.
+    await page.clock.pauseAt(new Date(Date.now() + 100))
+    await page.waitForLoadState('networkidle')
+    await page.clock.runFor(2000)
+    const waiting = page.locator('.dashboard[inert]')
+    await waiting.waitFor({ state: 'attached' })
+
+    // Neither keys nor a screen reader reach it: the landing screen is all there is.
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.closest('.dashboard') ?? null)).toBe(
+      null,
+    )
+    const cdp = await page.context().newCDPSession(page)
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<{ ignored: boolean; name?: { value?: unknown } }>
+    }
+    const named = nodes.filter((node) => !node.ignored).map((node) => node.name?.value)
+    expect(named).toContain('Orvane Service app')
+    expect(named).not.toContain('See all news')
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+
+    await page.clock.runFor(1000)
+    await app.waitForRoute('/dashboard', 20_000)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName ?? '')).toBe('H1')
+    expect(await page.locator('.dashboard[inert]').count()).toBe(0)
+    expect(await page.locator('.landing').count()).toBe(0)
+    await page.getByRole('link', { name: 'See all news' }).waitFor()
+  })
+
   it('shows the unread count beside the notices link and in the menu', async () => {
     const server = await startContentServer()
     const { forEveryone } = await firstNotices(server)

@@ -6,7 +6,7 @@ import { useAppStore } from '@/core/app-store'
 import { failureStatus, isConnectionFailure, isSessionRefusal } from '@/core/failures'
 import { hasLiveSession, sessionAuthorization } from '@/core/live-session'
 import { useApiRequest } from '@/core/request-state'
-import { preloadScreen } from '@/core/screen-preload'
+import { holdPreparedScreen, prepareScreen, releasePreparedScreen } from '@/core/prepared-screen'
 import { savedContent } from '@/core/saved-content'
 import { dropStoredSession, renewSession, type Renewal } from '@/core/session'
 import { useContentQuery } from '@/composables/use-content-query'
@@ -15,6 +15,13 @@ import type { PageVariables } from '@/queries/types'
 
 /** How long the landing screen shows at the least, in milliseconds. */
 export const LANDING_TIMEOUT_MS = 3000
+
+/**
+ * How long before the end of that time the dashboard drawn behind the landing screen comes within
+ * reach: leaving inert costs a style pass over the whole screen, which then falls in the wait
+ * instead of holding up the renewal's answer.
+ */
+export const RELEASE_AHEAD_MS = 200
 
 type Phase = 'waiting' | 'offline' | 'retrying' | 'proceeding' | 'done'
 
@@ -44,10 +51,12 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   const phase = ref<Phase>('waiting')
   const reason = ref('')
   let timer: ReturnType<typeof setTimeout> | undefined
+  let releaseTimer: ReturnType<typeof setTimeout> | undefined
   let isLeft = false
 
   function stopOffline(failure: unknown): void {
     phase.value = 'offline'
+    holdPreparedScreen()
     // A server that answered, even with a fault, is not a missing connection.
     reason.value = failureStatus(failure) === undefined ? 'No connection' : failureMessage(failure)
     apiErrorHandler(failure)
@@ -144,13 +153,13 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     tryProceed()
   }
 
-  // A member with a session goes on to the dashboard: its code loads while the landing waits.
+  // A member with a session goes on to the dashboard: it is drawn behind while the landing waits.
   let isDashboardPreloaded = false
   function preloadDashboard(): void {
     if (isDashboardPreloaded || !store.user || !store.auth) return
     if (queries.some((query) => query.error.value != null)) return
     isDashboardPreloaded = true
-    void preloadScreen(router, '/dashboard')
+    void prepareScreen(router, '/dashboard')
     // The landing screen draws no icon; the dashboard draws several.
     prepareIcons()
   }
@@ -167,6 +176,16 @@ export function useLandingStart(options: { timeout?: number } = {}) {
 
   onMounted(() => {
     window.addEventListener('online', retryOnline)
+    // Only a start that is about to go on to the dashboard lets it out of inert.
+    releaseTimer = setTimeout(
+      () => {
+        const isGoingOn = phase.value === 'waiting' && !isLoading.value && store.user && store.auth
+        if (isGoingOn && queries.every((query) => query.error.value == null)) {
+          releasePreparedScreen()
+        }
+      },
+      Math.max(0, timeout - RELEASE_AHEAD_MS),
+    )
     timer = setTimeout(() => {
       timer = undefined
       animationPlayed.value = true
@@ -178,6 +197,7 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     window.removeEventListener('online', retryOnline)
     isLeft = true
     if (timer !== undefined) clearTimeout(timer)
+    clearTimeout(releaseTimer)
     timer = undefined
   })
 

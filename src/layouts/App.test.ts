@@ -5,6 +5,14 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import App from './App.vue'
 import OfflineLine from '@/components/offline-line.vue'
 import { publish } from '@/core/event-channel'
+import {
+  dropPreparedScreen,
+  holdPreparedScreen,
+  prepareScreen,
+  preparedScreen,
+  releasePreparedScreen,
+} from '@/core/prepared-screen'
+import { PRELOAD_IDLE } from '@/core/screen-preload'
 
 vi.mock('@/core/phone/browser', () => ({ openSystemBrowser: vi.fn() }))
 const { openSystemBrowser } = await import('@/core/phone/browser')
@@ -129,5 +137,101 @@ describe('App shell while the screens read the saved copy', () => {
     await nextTick()
     const shell = wrapper.find('.app-shell').element as HTMLElement
     expect(shell.style.getPropertyValue('--safe-top')).toBe('52px')
+  })
+})
+
+describe('App shell with a screen prepared behind the one shown', () => {
+  const mounted = vi.fn()
+  // Plain component objects: the screens' shape is all these tests need.
+  const Prepared = {
+    setup() {
+      mounted()
+    },
+    render: () =>
+      h('div', { class: 'prepared' }, [
+        h('h1', 'Good morning'),
+        h('a', { href: '#/news' }, 'News'),
+      ]),
+  }
+  const Cover = { render: () => h('div', { class: 'cover' }, [h('h1', 'Logo')]) }
+
+  async function shellPreparing() {
+    wrapper.unmount()
+    mounted.mockClear()
+    vi.useFakeTimers()
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', name: 'Landing', component: Cover },
+        { path: '/dashboard', name: 'Dashboard', component: () => Promise.resolve(Prepared) },
+        { path: '/news', name: 'News', component: NewsBody },
+      ],
+    })
+    await router.push('/')
+    wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body })
+    await prepareScreen(router, '/dashboard')
+    await vi.advanceTimersByTimeAsync(PRELOAD_IDLE.fallbackMs! + 1)
+    await flushPromises()
+    return router
+  }
+
+  afterEach(() => {
+    dropPreparedScreen()
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  const prepared = () => wrapper.find('.prepared')
+
+  it('draws it inert under the shown screen, which covers it, and the page does not scroll', async () => {
+    await shellPreparing()
+
+    expect(mounted).toHaveBeenCalledTimes(1)
+    expect(prepared().attributes('inert')).toBeDefined()
+    expect(wrapper.find('.cover').classes()).toContain('screen-covering')
+    // The screen shown comes first: it names the page and is what a screen reader starts at.
+    expect(wrapper.find('main h1').text()).toBe('Logo')
+    expect(document.body.classList.contains('has-cover')).toBe(true)
+
+    releasePreparedScreen()
+    await nextTick()
+    expect(prepared().attributes('inert')).toBeUndefined()
+    holdPreparedScreen()
+    await nextTick()
+    expect(prepared().attributes('inert')).toBeDefined()
+  })
+
+  it('shows the same drawing when the member is taken to it, without drawing it again', async () => {
+    const router = await shellPreparing()
+    const element = prepared().element
+
+    await router.replace('/dashboard')
+    await flushPromises()
+
+    expect(mounted).toHaveBeenCalledTimes(1)
+    expect(prepared().element).toBe(element)
+    expect(prepared().attributes('inert')).toBeUndefined()
+    expect(wrapper.find('.cover').exists()).toBe(false)
+    expect(document.body.classList.contains('has-cover')).toBe(false)
+    // The router knows the screen as its route's: its leave guards and its instance work.
+    expect(router.currentRoute.value.matched[0]?.instances.default).toBeTruthy()
+  })
+
+  it.each([
+    { case: 'after it was shown', path: ['/dashboard', '/news'] },
+    { case: 'when the member is taken elsewhere', path: ['/news'] },
+  ])('takes it out of the page $case', async ({ path }) => {
+    const router = await shellPreparing()
+    for (const step of path) await router.push(step)
+    await flushPromises()
+
+    expect(prepared().exists()).toBe(false)
+    expect(preparedScreen.value).toBeNull()
+    expect(wrapper.find('article').exists()).toBe(true)
+
+    await router.push('/dashboard')
+    await flushPromises()
+    expect(prepared().attributes('inert')).toBeUndefined()
   })
 })

@@ -13,10 +13,12 @@ import { flushPromises } from '@vue/test-utils'
 import { ApolloError, type DocumentNode } from '@apollo/client/core'
 import type { OperationDefinitionNode } from 'graphql'
 import { sendMutation } from '@/core/api-client'
+import { dropPreparedScreen, preparedScreen } from '@/core/prepared-screen'
 import { savedContent } from '@/core/saved-content'
 import { preloadQueries } from '@/queries/preload'
 import { REFRESH_TOKEN } from '@/queries/session'
 import type { AppState } from '@/core/types'
+import { LANDING_TIMEOUT_MS, RELEASE_AHEAD_MS } from '@/composables/use-landing-start'
 import LandingPage from './LandingPage.vue'
 import { mountAt, sessionAnswer, storedAuth, storedUser } from './test-support/signin-test-setup'
 
@@ -98,6 +100,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
+  dropPreparedScreen()
   document.body.innerHTML = ''
 })
 
@@ -255,6 +259,34 @@ describe('LandingPage loading the dashboard ahead', () => {
     await advance(10)
 
     expect(loadDashboard).not.toHaveBeenCalled()
+    expect(preparedScreen.value).toBeNull()
+  })
+
+  it('draws the dashboard behind it when idle, out of reach until just before it opens', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const { router } = await start(signedIn)
+    finishQueries()
+    await advance(500)
+    expect(preparedScreen.value).toMatchObject({ name: 'Dashboard', under: 'Landing' })
+    expect(preparedScreen.value?.isInert).toBe(true)
+
+    await advance(LANDING_TIMEOUT_MS - RELEASE_AHEAD_MS - 500)
+    expect(preparedScreen.value?.isInert).toBe(false)
+    expect(send).not.toHaveBeenCalled()
+
+    await advance(RELEASE_AHEAD_MS)
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+  })
+
+  it('puts the dashboard back out of reach when the renewal finds no connection', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    send.mockRejectedValueOnce(offline())
+    await start(signedIn)
+    finishQueries()
+    await advance(LANDING_TIMEOUT_MS)
+
+    expect(alertText()).toBe('Network error')
+    expect(preparedScreen.value?.isInert).toBe(true)
   })
 })
 
