@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 import type { Reminder } from '../src/core/types'
 import { openAppWith, type AppHandle, type OpenAppOptions } from '../e2e/support/app'
 import { signedInState, type ContentServer } from '../e2e/support/content-server'
@@ -62,6 +62,7 @@ async function openThrottled(
         await page.addInitScript({ content: `${probeScript}\n${watchLines}` })
         await prepare?.(page)
         cdp = await context.newCDPSession(page)
+        touchSessions.set(page, cdp)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown })
       },
     },
@@ -125,40 +126,94 @@ export async function settle(app: AppHandle, quietMs = 400, timeout = 15_000): P
   }
 }
 
-export async function firstVisible(page: Page, candidates: Locator[]): Promise<Locator | null> {
-  for (const candidate of candidates) {
-    const first = candidate.first()
-    if ((await first.count()) > 0 && (await first.isVisible())) return first
+/**
+ * A control the bench taps: the first visible element matching `css` whose name (its label, else
+ * its text) holds `name` (a text in any case, or a pattern). Found by the probe and touched
+ * through the DevTools protocol, as a finger would (see probe.js for why not by locators).
+ */
+export interface Control {
+  css: string
+  name?: string | RegExp
+}
+
+export const control = (css: string, name?: string | RegExp): Control => ({ css, name })
+
+// The DevTools session of each bench page, which sends its touches.
+const touchSessions = new WeakMap<Page, CDPSession>()
+
+/** Picks the first of `candidates` that is on the page; says whether one was. */
+async function pick(page: Page, candidates: Control[]): Promise<boolean> {
+  for (const { css, name } of candidates) {
+    const args = [
+      css,
+      name instanceof RegExp ? name.source : name,
+      name instanceof RegExp ? name.flags : undefined,
+    ]
+    if (await page.evaluate(`window.__probe.pick(...${JSON.stringify(args)})`)) return true
   }
-  return null
+  return false
+}
+
+/** Touches the picked control in its middle. */
+async function touchPicked(page: Page): Promise<void> {
+  const session = touchSessions.get(page)
+  if (!session) throw new Error('This page was not opened by the bench')
+  const { x, y } = (await page.evaluate('window.__probe.pickedCentre()')) as {
+    x: number
+    y: number
+  }
+  // Sent together, as the automation library's tap sends them: the lift does not wait for the
+  // page to have handled the touch.
+  await Promise.all([
+    session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+    session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ])
+}
+
+/** How many elements match `css`. */
+export async function countOf(page: Page, css: string): Promise<number> {
+  return (await page.evaluate(`window.__probe.count(${JSON.stringify(css)})`)) as number
+}
+
+/** Taps the first of `candidates` on the page, untimed; false when there is none. */
+export async function tap(page: Page, candidates: Control[]): Promise<boolean> {
+  if (!(await pick(page, candidates))) return false
+  await bringIntoView(page)
+  await touchPicked(page)
+  return true
 }
 
 export type Timed = { ms: number; requests: number } | { skipped: string }
 
 /**
- * Brings `target` on screen and waits until what came near it is drawn: long lists lay out only
- * the cards near the screen, so the cards around a control far down take their size after the
- * jump and move it. The wait is also the pause a member makes between taps.
+ * Brings the picked control on screen and waits until what came near it is drawn: long lists
+ * lay out only the cards near the screen, so the cards around a control far down take their
+ * size after the jump and move it. The wait is also the pause a member makes between taps.
  */
-async function bringIntoView(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
+async function bringIntoView(page: Page): Promise<void> {
+  await page.evaluate('window.__probe.showPicked()')
   await page.waitForTimeout(150)
+  // As a finger waits for the control to stop moving: two frames with it in the same place.
+  await page.evaluate('window.__probe.steady()')
 }
 
-/** Taps and measures the time from the touch to the first frame with `target` shown. */
+/**
+ * Taps the first of `candidates` on the page and measures the time from the touch to the first
+ * frame with `condition` holding.
+ */
 export async function timedTap(
   app: AppHandle,
-  target: Locator | null,
+  candidates: Control[],
   condition: ProbeCondition,
   what: string,
 ): Promise<Timed> {
-  if (!target) return { skipped: `no control to tap for ${what}` }
-  await bringIntoView(app.page, target)
+  if (!(await pick(app.page, candidates))) return { skipped: `no control to tap for ${what}` }
+  await bringIntoView(app.page)
   const before = (await app.graphqlRequests()).length
   await app.page.evaluate(
     `window.__probe.arm(${JSON.stringify([condition, { ...placeholder, route: condition.route }])}, 15000)`,
   )
-  await target.tap()
+  await touchPicked(app.page)
   const outcome = (await app.page.evaluate('window.__probe.armed')) as
     ShownResult | { error: string }
   if ('error' in outcome) return { skipped: `${what}: ${outcome.error}` }
@@ -181,15 +236,23 @@ export async function waitShown(
 }
 
 export const newsCards = 'a[href*="#/news/detail/"]'
+export const newsLinks = [control('a[href]', 'See all news'), control('a[href="#/news"]')]
+export const loadMoreButton = control('button', 'Load more')
+
+/** Waits until `target` is on the page and visible. */
+async function waitVisible(page: Page, target: Control, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout
+  while (!(await pick(page, [target]))) {
+    if (Date.now() > deadline) throw new Error(`${target.css} did not show`)
+    await page.waitForTimeout(50)
+  }
+}
 
 /** The lists opened from the dashboard, each with a tap on to one of its entries. */
 export const lists = [
   {
     name: 'notices',
-    links: (page: Page) => [
-      page.locator('a[href="#/notices"]', { hasText: 'new community' }),
-      page.getByRole('link', { name: /notices/i }),
-    ],
+    links: [control('a[href="#/notices"]', 'new community'), control('a[href]', /notices/i)],
     route: '^/notices$',
     cards: 'a[href*="#/notices/detail/"]',
     detailName: 'a notice',
@@ -197,10 +260,7 @@ export const lists = [
   },
   {
     name: 'events list',
-    links: (page: Page) => [
-      page.getByRole('link', { name: 'See all events' }),
-      page.locator('a[href="#/events"]'),
-    ],
+    links: [control('a[href]', 'See all events'), control('a[href="#/events"]')],
     route: '^/events$',
     cards: 'a[href*="#/events/detail/"]',
     detailName: 'an event',
@@ -210,15 +270,10 @@ export const lists = [
     name: 'services',
     // The dashboard leads to the services list through its menu.
     open: async (page: Page) => {
-      const menu = page.getByRole('button', { name: 'Menu' })
-      if ((await menu.count()) === 0) return
-      await menu.tap()
-      await page.locator('a[href="#/services"]').first().waitFor({ state: 'visible' })
+      if (!(await tap(page, [control('button', 'Menu')]))) return
+      await waitVisible(page, control('a[href="#/services"]'))
     },
-    links: (page: Page) => [
-      page.getByRole('link', { name: /all services/i }),
-      page.locator('a[href="#/services"]'),
-    ],
+    links: [control('a[href]', /all services/i), control('a[href="#/services"]')],
     route: '^/services$',
     cards: 'a[href*="#/services/detail/"]',
     detailName: 'a service',
@@ -235,12 +290,7 @@ async function detailTap(
   what: string,
 ): Promise<Timed> {
   if (!('ms' in opened)) return { skipped: 'its list did not open' }
-  return timedTap(
-    app,
-    await firstVisible(app.page, [app.page.locator(cards)]),
-    { route, selector: 'h1, h2' },
-    what,
-  )
+  return timedTap(app, [control(cards)], { route, selector: 'h1, h2' }, what)
 }
 
 export interface FreshStart {
@@ -483,25 +533,21 @@ export async function measureReturningMember(
     }
     screens['dashboard -> news list'] = await timedTap(
       app,
-      await firstVisible(page, [
-        page.getByRole('link', { name: 'See all news' }),
-        page.locator('a[href="#/news"]'),
-      ]),
+      newsLinks,
       { route: '^/news$', selector: newsCards },
       'the news list',
     )
 
     let loadMore: ReturningMember['loadMore'] = { skipped: 'the news list did not open' }
     if ('ms' in screens['dashboard -> news list']!) {
-      const cardsBefore = await page.locator(newsCards).count()
-      const button = await firstVisible(page, [page.getByRole('button', { name: 'Load more' })])
+      const cardsBefore = await countOf(page, newsCards)
       const timed = await timedTap(
         app,
-        button,
+        [loadMoreButton],
         { route: '^/news$', selector: newsCards, count: cardsBefore + 48 },
         '"Load more"',
       )
-      loadMore = { ...timed, cardsBefore, cardsAfter: await page.locator(newsCards).count() }
+      loadMore = { ...timed, cardsBefore, cardsAfter: await countOf(page, newsCards) }
     }
     screens['news -> an article'] = await detailTap(
       app,
@@ -516,7 +562,7 @@ export async function measureReturningMember(
       await list.open?.(page)
       const opened = await timedTap(
         app,
-        await firstVisible(page, list.links(page)),
+        list.links,
         { route: list.route, selector: list.cards },
         `the ${list.name} list`,
       )
@@ -644,11 +690,9 @@ export async function measureCardCost(env: BenchEnvironment): Promise<CardCost> 
     for (const size of cardSeries) {
       await app.goto('/notices')
       await waitShown(app, { route: '^/notices$', selector: cards })
-      while ((await page.locator(cards).count()) < size) {
-        const held = await page.locator(cards).count()
-        const more = page.getByRole('button', { name: 'Load more' })
-        await bringIntoView(page, more)
-        await more.tap()
+      while ((await countOf(page, cards)) < size) {
+        const held = await countOf(page, cards)
+        if (!(await tap(page, [loadMoreButton]))) throw new Error('No "Load more" on the notices')
         await waitShown(app, { route: '^/notices$', selector: cards, count: held + 1 })
         await settle(app, 100)
       }
@@ -657,10 +701,7 @@ export async function measureCardCost(env: BenchEnvironment): Promise<CardCost> 
       await settle(app)
       const timed = await timedTap(
         app,
-        await firstVisible(page, [
-          page.locator('a[href="#/notices"]', { hasText: 'new community' }),
-          page.getByRole('link', { name: /notices/i }),
-        ]),
+        lists[0]!.links,
         { route: '^/notices$', selector: cards, count: size },
         `the notices list with ${size} cards`,
       )

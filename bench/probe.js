@@ -136,6 +136,62 @@
     )
   }
 
+  // The controls the bench taps are found here, not by the automation library's locators: those
+  // load a large script of their own into the page (it would count in the heap figure) and check
+  // the hit target in listeners of the touch itself (time counted in every timed tap).
+  let picked = null
+  const nameOf = (el) =>
+    (el.getAttribute('aria-label') || el.textContent || '').replace(/\s+/g, ' ').trim()
+  const isVisible = (el) =>
+    el.getClientRects().length > 0 &&
+    getComputedStyle(el).visibility !== 'hidden' &&
+    !el.closest('[inert]')
+
+  // Picks the first visible element matching `css` whose name (its label, else its text) holds
+  // `name`: a text in any case, or a pattern with `flags`. Says whether there was one.
+  probe.pick = (css, name, flags) => {
+    const holds =
+      name == null
+        ? () => true
+        : flags == null
+          ? (text) => text.toLowerCase().includes(name.toLowerCase())
+          : (text) => new RegExp(name, flags).test(text)
+    picked =
+      Array.from(document.querySelectorAll(css)).find((el) => isVisible(el) && holds(nameOf(el))) ||
+      null
+    return picked !== null
+  }
+
+  // Scrolls the picked control to the middle of the screen when it is not wholly on it.
+  probe.showPicked = () => {
+    const box = picked.getBoundingClientRect()
+    if (box.top < 0 || box.bottom > innerHeight) picked.scrollIntoView({ block: 'center' })
+  }
+
+  // Where a touch lands on the picked control: its middle, in the viewport's CSS pixels.
+  probe.pickedCentre = () => {
+    const box = picked.getBoundingClientRect()
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+  }
+
+  // Resolves once the picked control has kept its place over two frames in a row.
+  probe.steady = () =>
+    new Promise((resolve) => {
+      let last = ''
+      const look = () => {
+        const box = picked.getBoundingClientRect()
+        const place = [box.left, box.top, box.width, box.height].join()
+        if (place === last) resolve()
+        else {
+          last = place
+          requestAnimationFrame(look)
+        }
+      }
+      requestAnimationFrame(look)
+    })
+
+  probe.count = (css) => document.querySelectorAll(css).length
+
   probe.lastTap = () => probe.taps[probe.taps.length - 1]
   probe.shown = shown
   probe.busy = busy

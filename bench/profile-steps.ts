@@ -1,6 +1,17 @@
 // The screen changes the profile tool can take, each a tap timed as the bench times it.
 import type { AppHandle } from '../e2e/support/app'
-import { firstVisible, lists, newsCards, settle, timedTap, waitShown, type Timed } from './measure'
+import {
+  control,
+  countOf,
+  lists,
+  loadMoreButton,
+  newsCards,
+  newsLinks,
+  settle,
+  timedTap,
+  waitShown,
+  type Timed,
+} from './measure'
 
 export type Step = (app: AppHandle) => Promise<Timed>
 
@@ -8,12 +19,7 @@ const dashboardTo = (name: string): Step => {
   const list = lists.find((l) => l.name === name)!
   return async (app) => {
     await list.open?.(app.page)
-    return timedTap(
-      app,
-      await firstVisible(app.page, list.links(app.page)),
-      { route: list.route, selector: list.cards },
-      name,
-    )
+    return timedTap(app, list.links, { route: list.route, selector: list.cards }, name)
   }
 }
 const firstEntryOf = (path: string, cards: string, detailRoute: string): Step => {
@@ -23,7 +29,7 @@ const firstEntryOf = (path: string, cards: string, detailRoute: string): Step =>
     await settle(app)
     return timedTap(
       app,
-      await firstVisible(app.page, [app.page.locator(cards)]),
+      [control(cards)],
       { route: detailRoute, selector: 'h1, h2' },
       `an entry of ${path}`,
     )
@@ -32,20 +38,15 @@ const firstEntryOf = (path: string, cards: string, detailRoute: string): Step =>
 
 export const steps: Record<string, Step> = {
   news: async (app) =>
-    timedTap(
-      app,
-      await firstVisible(app.page, [app.page.getByRole('link', { name: 'See all news' })]),
-      { route: '^/news$', selector: newsCards },
-      'the news list',
-    ),
+    timedTap(app, newsLinks, { route: '^/news$', selector: newsCards }, 'the news list'),
   more: async (app) => {
     await app.goto('/news')
     await waitShown(app, { route: '^/news$', selector: newsCards })
     await settle(app)
-    const held = await app.page.locator(newsCards).count()
+    const held = await countOf(app.page, newsCards)
     return timedTap(
       app,
-      await firstVisible(app.page, [app.page.getByRole('button', { name: 'Load more' })]),
+      [loadMoreButton],
       { route: '^/news$', selector: newsCards, count: held + 48 },
       '"Load more"',
     )
