@@ -133,7 +133,7 @@ export async function settle(app: AppHandle, quietMs = 400, timeout = 15_000): P
  */
 export interface Control {
   css: string
-  name?: string | RegExp
+  name?: string | RegExp | undefined
 }
 
 export const control = (css: string, name?: string | RegExp): Control => ({ css, name })
