@@ -10,13 +10,15 @@ import {
   type TypedDocumentNode,
 } from '@apollo/client/core'
 import { onError } from '@apollo/client/link/error'
-import { Kind } from 'graphql'
+import { print } from '@apollo/client/utilities'
+import { Kind, type ASTNode } from 'graphql'
 import { useAppStore } from '@/core/app-store'
 import { apiEndpoint } from '@/core/config'
 import { describeFailure, isSessionRefusal } from '@/core/failures'
 import fragmentTypes from '@/core/fragment-types.json'
 import { sessionAuthorization } from '@/core/live-session'
 import { typePolicies } from '@/core/cache-policies'
+import { whenIdle } from '@/core/idle'
 
 /** Waiting longer than this for the whole answer counts as a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000
@@ -127,7 +129,19 @@ const failureLink = onError(({ operation, graphQLErrors, protocolErrors, network
   if (hadSession && name !== RENEWAL_OPERATION && isSessionRefusal(failure)) refusalHandler?.()
 })
 
-const httpLink = new HttpLink({ uri: apiEndpoint, fetch: fetchWithTimeout })
+// The documents sent so far, as the client prints them for the request. The store's clean-up
+// (`gc`) empties the client's memo of printed documents: the next request of a long document
+// ("Load more" of the news) would print it again in the tap.
+const sentDocuments = new Set<ASTNode>()
+
+const httpLink = new HttpLink({
+  uri: apiEndpoint,
+  fetch: fetchWithTimeout,
+  print: (document, printDocument) => {
+    sentDocuments.add(document)
+    return printDocument(document)
+  },
+})
 
 /**
  * The answer store. The app never writes optimistic answers, so the optimistic layer over the
@@ -140,6 +154,13 @@ export class AnswerStore extends InMemoryCache {
     options: Cache.DiffOptions<TData, TVariables>,
   ): Cache.DiffResult<TData> {
     return super.diff({ ...options, optimistic: false })
+  }
+
+  /** Cleans up as the store does, then prints the documents sent so far again when idle. */
+  override gc(...args: Parameters<InMemoryCache['gc']>): string[] {
+    const removed = super.gc(...args)
+    whenIdle(() => sentDocuments.forEach((document) => print(document)), { fallbackMs: 200 })
+    return removed
   }
 }
 
