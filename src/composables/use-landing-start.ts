@@ -154,11 +154,11 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   }
 
   // A member with a session goes on to the dashboard: it is drawn behind while the landing waits.
-  let isDashboardPreloaded = false
-  function preloadDashboard(): void {
-    if (isDashboardPreloaded || !store.user || !store.auth) return
+  let isDashboardPrepared = false
+  function prepareDashboard(): void {
+    if (isDashboardPrepared || !store.user || !store.auth) return
     if (queries.some((query) => query.error.value != null)) return
-    isDashboardPreloaded = true
+    isDashboardPrepared = true
     void prepareScreen(router, '/dashboard')
     // The landing screen draws no icon; the dashboard draws several.
     prepareIcons()
@@ -167,7 +167,7 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   watch(isLoading, (loading, wasLoading) => {
     if (!wasLoading || loading) return
     if (queries.every((query) => query.error.value == null)) savedContent.markRenewed()
-    preloadDashboard()
+    prepareDashboard()
     tryProceed()
   })
 

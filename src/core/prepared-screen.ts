@@ -1,4 +1,4 @@
-import { shallowRef, type Component } from 'vue'
+import { shallowRef, type Component, type Ref } from 'vue'
 import type { RouteLocationNormalizedLoaded, RouteRecordNameGeneric, Router } from 'vue-router'
 import { whenIdle } from './idle'
 import { PRELOAD_IDLE, preloadScreen } from './screen-preload'
@@ -20,7 +20,7 @@ export interface PreparedScreen {
 const prepared = shallowRef<PreparedScreen | null>(null)
 
 /** The screen drawn ahead, if any; the app's shell draws it. */
-export const preparedScreen = prepared
+export const preparedScreen: Readonly<Ref<PreparedScreen | null>> = prepared
 
 /** How the prepared screen stands to the route shown. */
 export function preparedRole(route: Pick<RouteLocationNormalizedLoaded, 'name'>) {
