@@ -191,10 +191,16 @@ export type Timed = { ms: number; requests: number } | { skipped: string }
  * size after the jump and move it. The wait is also the pause a member makes between taps.
  */
 async function bringIntoView(page: Page): Promise<void> {
-  await page.evaluate('window.__probe.showPicked()')
-  await page.waitForTimeout(150)
-  // As a finger waits for the control to stop moving: two frames with it in the same place.
-  await page.evaluate('window.__probe.steady()')
+  // The pause, then two frames with the control in the same place, as a finger waits for it to
+  // stop moving. The cards laid out after a jump may have pushed it off screen again: then it is
+  // brought back, and the pause comes again.
+  for (let look = 0; look < 5; look += 1) {
+    const jumped = (await page.evaluate('window.__probe.showPicked()')) as boolean
+    if (look > 0 && !jumped) return
+    await page.waitForTimeout(150)
+    await page.evaluate('window.__probe.steady()')
+  }
+  throw new Error('The control to tap did not stay on screen')
 }
 
 /**

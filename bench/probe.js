@@ -162,10 +162,13 @@
     return picked !== null
   }
 
-  // Scrolls the picked control to the middle of the screen when it is not wholly on it.
+  // Scrolls the picked control to the middle of the screen when it is not wholly on it; says
+  // whether it had to.
   probe.showPicked = () => {
     const box = picked.getBoundingClientRect()
-    if (box.top < 0 || box.bottom > innerHeight) picked.scrollIntoView({ block: 'center' })
+    const isOff = box.top < 0 || box.bottom > innerHeight
+    if (isOff) picked.scrollIntoView({ block: 'center' })
+    return isOff
   }
 
   // Where a touch lands on the picked control: its middle, in the viewport's CSS pixels.
