@@ -83,9 +83,15 @@ describe('the dashboard', () => {
     // Held still, so the landing's time passes only when the test says.
     await page.clock.pauseAt(new Date(Date.now() + 100))
     await page.waitForLoadState('networkidle')
-    await page.clock.runFor(2000)
+    // Part of the start waits on real time (the answers, the page's storage): the clock moves in
+    // small steps until the dashboard is drawn behind the landing, well before its time is up.
     const waiting = page.locator('.dashboard[inert]')
-    await waiting.waitFor({ state: 'attached' })
+    let elapsed = 0
+    while (elapsed < 2500 && (await waiting.count()) === 0) {
+      await page.clock.runFor(100)
+      elapsed += 100
+    }
+    expect(await waiting.count()).toBe(1)
 
     // Neither keys nor a screen reader reach it: the landing screen is all there is.
     for (let press = 0; press < 3; press += 1) await page.keyboard.press('Tab')
@@ -103,7 +109,7 @@ describe('the dashboard', () => {
     await page.waitForTimeout(200)
     expect(await page.evaluate(() => window.scrollY)).toBe(0)
 
-    await page.clock.runFor(1000)
+    await page.clock.runFor(3000 - elapsed)
     await app.waitForRoute('/dashboard', 20_000)
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName ?? '')).toBe('H1')
     expect(await page.locator('.dashboard[inert]').count()).toBe(0)

@@ -57,7 +57,8 @@ describe('the news list', () => {
     const app = await openDashboard(server)
     await openNewsList(app)
 
-    expect(await app.page.locator(newsCards).count()).toBe(48)
+    // The first cards come in the first frame, the rest of the page right after it.
+    await expect.poll(() => app.page.locator(newsCards).count()).toBe(48)
     expect(await newsPages(app)).toEqual([{ limit: 48, offset: 0 }])
 
     await tapLoadMore(app)
@@ -70,7 +71,7 @@ describe('the news list', () => {
     await app.page.getByRole('button', { name: 'Back' }).tap()
     await app.waitForRoute('/dashboard')
     await openNewsList(app)
-    expect(await app.page.locator(newsCards).count()).toBe(96)
+    await expect.poll(() => app.page.locator(newsCards).count()).toBe(96)
 
     await tapLoadMore(app)
     await expect.poll(() => app.page.locator(newsCards).count()).toBe(100)

@@ -4,6 +4,7 @@ import {
   openApp,
   signedInState,
   startContentServer,
+  transitionsOver,
   type AppHandle,
   type GraphqlRequest,
 } from './support'
@@ -24,6 +25,7 @@ const topicCalls = async (app: AppHandle) =>
   )
 
 async function violations(app: AppHandle): Promise<string[]> {
+  await transitionsOver(app.page)
   const { violations: found } = await new AxeBuilder({ page: app.page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag22aa'])
     .analyze()

@@ -83,7 +83,7 @@ describe('the services', () => {
     await expect
       .poll(() => app.page.getByRole('heading', { level: 1 }).innerText())
       .toBe(chosen.appHeading || chosen.pageHeading)
-    expect(await app.page.locator('.location-card').count()).toBe(chosen.contacts.length)
+    await expect.poll(() => app.page.locator('.location-card').count()).toBe(chosen.contacts.length)
     expect(await seriousViolations(app.page)).toEqual([])
     // One answer serves the dashboard, the list and the service screen.
     expect(await app.graphqlRequests('getServices')).toHaveLength(1)

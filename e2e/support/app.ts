@@ -169,6 +169,21 @@ export async function scrollByHand(target: Locator): Promise<void> {
   await page.waitForTimeout(100)
 }
 
+/**
+ * Waits until the page's transitions and finite animations have run out: a colour check taken
+ * while a button fades in from disabled reads the colours half-way.
+ */
+export async function transitionsOver(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  )
+}
+
 /** Closes the static servers opened by openAppWith (each serves one build for one content server). */
 export async function closeStaticServers(): Promise<void> {
   const servers = [...staticServers.values()]

@@ -17,7 +17,7 @@ export { CONTENT_OPERATIONS } from './records'
 export type { ContentServer, ContentServerOptions, Credentials } from './content-server'
 export { demoAccount, signedInState } from './content-server'
 export { phone } from './chromium'
-export { scrollByHand } from './app'
+export { scrollByHand, transitionsOver } from './app'
 
 declare module 'vitest' {
   export interface ProvidedContext {
