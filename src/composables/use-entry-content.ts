@@ -1,10 +1,9 @@
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import type { TypedDocumentNode } from '@apollo/client/core'
-import { cleanAhead } from '@/core/sanitize'
 import { listOf } from '@/core/records'
 import { useContentQuery } from '@/composables/use-content-query'
-import { useFirstFrameOver } from '@/composables/use-first-frame'
+import { useCleanedAhead } from '@/composables/use-cleaned-ahead'
 import { useEntryLookup } from '@/composables/use-entry-lookup'
 import { usePagedList } from '@/composables/use-paged-list'
 import { firstPage } from '@/queries/content'
@@ -71,21 +70,6 @@ function textsAhead(entries: readonly WithBlocks[]): Array<string | null | undef
 }
 
 /**
- * Once the list is drawn, cleans the texts its first entries open with while the page is idle,
- * so the tap on a card does not parse them.
- */
-function useCleanedAhead(entries: () => readonly WithBlocks[]): void {
-  const isDrawn = useFirstFrameOver()
-  let stop: (() => void) | undefined
-  const unwatch = watch([isDrawn, () => entries().length > 0], ([drawn, hasEntries]) => {
-    if (!drawn || !hasEntries) return
-    unwatch()
-    stop = cleanAhead(textsAhead(entries()))
-  })
-  onBeforeUnmount(() => stop?.())
-}
-
-/**
  * A paged section list (news, events) from the first page of its document, grown by "Load more".
  * `isLoading` covers the first answer only: while more is loading, the list stays and the button
  * shows it is busy. `hasFailed` means no answer came at all; `moreFailed` that the last "Load
@@ -114,7 +98,7 @@ export function useEntryList<
     () => !hasAnswer.value && (isRetrying.value || (isSettled.value && Boolean(query.error.value))),
   )
   const moreFailed = computed(() => hasAnswer.value && paging.loadMoreFailed.value)
-  useCleanedAhead(() => entries.value as readonly WithBlocks[])
+  useCleanedAhead(() => textsAhead(entries.value as readonly WithBlocks[]))
 
   return {
     result: query.result,

@@ -1,0 +1,18 @@
+import { onBeforeUnmount, watch } from 'vue'
+import { cleanAhead } from '@/core/sanitize'
+import { useFirstFrameOver } from '@/composables/use-first-frame'
+
+/**
+ * Once the screen is drawn and `texts` holds any, cleans them while the page is idle: the screen
+ * a tap opens next then finds them in the sanitiser's memo instead of parsing them in the tap.
+ */
+export function useCleanedAhead(texts: () => ReadonlyArray<string | null | undefined>): void {
+  const isDrawn = useFirstFrameOver()
+  let stop: (() => void) | undefined
+  const unwatch = watch([isDrawn, () => texts().some(Boolean)], ([drawn, hasTexts]) => {
+    if (!drawn || !hasTexts) return
+    unwatch()
+    stop = cleanAhead(texts())
+  })
+  onBeforeUnmount(() => stop?.())
+}
