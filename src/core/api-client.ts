@@ -17,7 +17,7 @@ import { apiEndpoint } from '@/core/config'
 import { describeFailure, isSessionRefusal } from '@/core/failures'
 import fragmentTypes from '@/core/fragment-types.json'
 import { sessionAuthorization } from '@/core/live-session'
-import { typePolicies } from '@/core/cache-policies'
+import { dataIdFromObject, typePolicies } from '@/core/cache-policies'
 import { whenIdle } from '@/core/idle'
 
 /** Waiting longer than this for the whole answer counts as a lost connection. */
@@ -169,7 +169,7 @@ export const apiClient = new ApolloClient({
   link: ApolloLink.from([tokenLink, failureLink, httpLink]),
   // Unknown directives such as @transform stay in the store key, so two aliases of `url` with
   // different handles are kept apart. Adding keyArgs for `url` would merge them.
-  cache: new AnswerStore({ possibleTypes, typePolicies }),
+  cache: new AnswerStore({ dataIdFromObject, possibleTypes, typePolicies }),
   defaultOptions: {
     watchQuery: { fetchPolicy: 'cache-first', errorPolicy: 'none' },
     query: { fetchPolicy: 'cache-first', errorPolicy: 'none' },

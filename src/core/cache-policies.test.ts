@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { InMemoryCache, gql } from '@apollo/client/core'
-import { typePolicies } from './cache-policies'
+import { dataIdFromObject, typePolicies } from './cache-policies'
 
 const PAGE = gql`
   query page($limit: Int!, $offset: Int!) {
@@ -63,5 +63,52 @@ describe('paged entries in the answer store', () => {
     write(cache, 0, 3)
     expect(read(cache)).toEqual(ids(1, 48))
     expect(read(cache, 0, 3)).toEqual(ids(1, 3))
+  })
+})
+
+describe('content blocks in the answer store', () => {
+  const ARTICLE = gql`
+    query article {
+      entry(id: "7") {
+        ... on news_news_Entry {
+          id
+          pageContent {
+            ... on pageContent_text_BlockType {
+              id
+              textContent
+            }
+          }
+        }
+      }
+    }
+  `
+  const block = { __typename: 'pageContent_text_BlockType', id: '70', textContent: '<p>Hours</p>' }
+  const article = { __typename: 'news_news_Entry', id: '7', pageContent: [block] }
+
+  it('keeps the blocks inside their entry and reads them back', () => {
+    const cache = new InMemoryCache({ dataIdFromObject, typePolicies })
+    cache.writeQuery({ query: ARTICLE, data: { entry: article } })
+    const held = cache.extract()
+    expect(Object.keys(held).sort()).toEqual(['ROOT_QUERY', 'news_news_Entry:7'])
+    expect(held['news_news_Entry:7']?.pageContent).toEqual([block])
+    expect(cache.readQuery({ query: ARTICLE })).toEqual({ entry: article })
+  })
+
+  it('reads a saved copy that kept the blocks apart, and drops them once the entry is written again', () => {
+    const cache = new InMemoryCache({ dataIdFromObject, typePolicies })
+    cache.restore({
+      ROOT_QUERY: { __typename: 'Query', 'entry({"id":"7"})': { __ref: 'news_news_Entry:7' } },
+      'news_news_Entry:7': {
+        __typename: 'news_news_Entry',
+        id: '7',
+        pageContent: [{ __ref: 'pageContent_text_BlockType:70' }],
+      },
+      'pageContent_text_BlockType:70': block,
+    })
+    expect(cache.readQuery({ query: ARTICLE })).toEqual({ entry: article })
+
+    cache.writeQuery({ query: ARTICLE, data: { entry: article } })
+    cache.gc()
+    expect(Object.keys(cache.extract()).sort()).toEqual(['ROOT_QUERY', 'news_news_Entry:7'])
   })
 })

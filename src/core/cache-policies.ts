@@ -1,4 +1,10 @@
-import type { FieldPolicy, Reference, TypePolicies } from '@apollo/client/core'
+import {
+  defaultDataIdFromObject,
+  type FieldPolicy,
+  type InMemoryCacheConfig,
+  type Reference,
+  type TypePolicies,
+} from '@apollo/client/core'
 
 type Entries = readonly Reference[]
 
@@ -36,3 +42,14 @@ export const pagedEntries: FieldPolicy<Entries> = {
 export const typePolicies: TypePolicies = {
   Query: { fields: { entries: pagedEntries } },
 }
+
+/**
+ * Where the store keeps an object: under its type and id, except a block of an entry's content,
+ * which belongs to its entry alone and is kept inside it. Kept apart, each block field read is a
+ * dependency the store's remembered reads track on its own, thousands of them for the news.
+ */
+export const dataIdFromObject: NonNullable<InMemoryCacheConfig['dataIdFromObject']> = (
+  object,
+  context,
+) =>
+  object.__typename?.endsWith('_BlockType') ? undefined : defaultDataIdFromObject(object, context)
