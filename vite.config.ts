@@ -70,6 +70,9 @@ export default defineConfig(({ mode }) => {
       // then fetches a screen's shared chunks one after the other, in time all the same. The
       // polyfill would weigh on every start.
       modulePreload: { polyfill: false },
+      // One character beyond ASCII makes the browser hold a whole script as two bytes a character:
+      // the entry alone then takes 0.75 MB of the phone's memory instead of 0.4.
+      rolldownOptions: { output: { charset: 'ascii' } },
     },
     server: { host: '127.0.0.1', port: appPort(), strictPort: Boolean(process.env.APP_PORT) },
   }

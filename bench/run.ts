@@ -19,7 +19,7 @@ import {
   type ReturningMember,
 } from './measure'
 import { linearFit, median, summarise, type Figure } from './stats'
-import { developmentCode, routeWeight } from './weight'
+import { developmentCode, routeWeight, scriptsBeyondAscii } from './weight'
 
 const { values: args } = parseArgs({
   options: {
@@ -63,6 +63,18 @@ async function main() {
       }),
     )
     if (leftovers.length) notes.push(`Development-only code in the build: ${leftovers.join('; ')}`)
+    const wide = scriptsBeyondAscii(distDir)
+    figures.push(
+      summarise(
+        'scripts with characters beyond ASCII (held at 2 bytes each)',
+        'count',
+        [wide.length],
+        {
+          exact: 0,
+        },
+      ),
+    )
+    if (wide.length) notes.push(`Scripts beyond ASCII: ${wide.join('; ')}`)
 
     const env = { browser, distDir, server, cpuSlowdown }
     const fresh = []

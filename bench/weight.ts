@@ -155,3 +155,15 @@ export function developmentCode(distDir: string): string[] {
         .map((m) => `${file}: ${m}`)
     })
 }
+
+/**
+ * The scripts of the build holding a character beyond ASCII: the browser keeps such a script's
+ * whole source two bytes a character.
+ */
+export function scriptsBeyondAscii(distDir: string): string[] {
+  const assets = join(distDir, 'assets')
+  return readdirSync(assets).filter(
+    (file) =>
+      file.endsWith('.js') && /[\u0080-\uffff]/.test(readFileSync(join(assets, file), 'utf8')),
+  )
+}
