@@ -38,7 +38,9 @@ export default defineConfig(({ mode }) => {
     // Relative asset paths: the phone shell loads index.html from a file.
     base: './',
     plugins: [
-      vue(),
+      // Every component here and in our packages is written with setup: Vue's support for
+      // data, methods and mixins stays out of the build.
+      vue({ features: { optionsAPI: false } }),
       // The query modules' documents arrive parsed: no GraphQL parser in the app, no parsing at start.
       graphqlDocumentsPlugin({
         include: /\/src\/queries\/(?!.*\.test\.ts$)[^/]+\.ts$/,
