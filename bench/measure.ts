@@ -205,13 +205,15 @@ async function bringIntoView(page: Page): Promise<void> {
 
 /**
  * Taps the first of `candidates` on the page and measures the time from the touch to the first
- * frame with `condition` holding.
+ * frame with `condition` holding. With `afterFrameMs`, the touch comes that long after a frame
+ * begins; otherwise as soon as the control is steady, which is also just after a frame.
  */
 export async function timedTap(
   app: AppHandle,
   candidates: Control[],
   condition: ProbeCondition,
   what: string,
+  afterFrameMs?: number,
 ): Promise<Timed> {
   if (!(await pick(app.page, candidates))) return { skipped: `no control to tap for ${what}` }
   await bringIntoView(app.page)
@@ -219,6 +221,11 @@ export async function timedTap(
   await app.page.evaluate(
     `window.__probe.arm(${JSON.stringify([condition, { ...placeholder, route: condition.route }])}, 15000)`,
   )
+  if (afterFrameMs !== undefined) {
+    await app.page.evaluate(
+      `new Promise((done) => requestAnimationFrame(() => setTimeout(done, ${afterFrameMs})))`,
+    )
+  }
   await touchPicked(app.page)
   const outcome = (await app.page.evaluate('window.__probe.armed')) as
     ShownResult | { error: string }
@@ -669,8 +676,15 @@ export async function answerNotices(page: Page, apiUrl: string, total: number): 
   })
 }
 
+/**
+ * When in a frame the series' touches come, in ms after its start: a third of a frame apart. The
+ * time to the frame with the list moves in steps of a frame with the moment of the touch, which
+ * would otherwise be the same at every size and turn a few ms of work into a frame more or less.
+ */
+const touchPhasesMs = [0, 5.6, 11.1]
+
 export interface CardCost {
-  /** Dashboard -> notices with this many cards held, in ms, by list size. */
+  /** Dashboard -> notices with this many cards held, in ms, by list size: the mean of the phases. */
   render: Record<number, number>
 }
 
@@ -702,17 +716,22 @@ export async function measureCardCost(env: BenchEnvironment): Promise<CardCost> 
         await waitShown(app, { route: '^/notices$', selector: cards, count: held + 1 })
         await settle(app, 100)
       }
-      await app.goto('/dashboard')
-      await waitShown(app, dashboardShown)
-      await settle(app)
-      const timed = await timedTap(
-        app,
-        lists[0]!.links,
-        { route: '^/notices$', selector: cards, count: size },
-        `the notices list with ${size} cards`,
-      )
-      if (!('ms' in timed)) throw new Error(timed.skipped)
-      render[size] = timed.ms
+      const times: number[] = []
+      for (const afterFrameMs of touchPhasesMs) {
+        await app.goto('/dashboard')
+        await waitShown(app, dashboardShown)
+        await settle(app)
+        const timed = await timedTap(
+          app,
+          lists[0]!.links,
+          { route: '^/notices$', selector: cards, count: size },
+          `the notices list with ${size} cards`,
+          afterFrameMs,
+        )
+        if (!('ms' in timed)) throw new Error(timed.skipped)
+        times.push(timed.ms)
+      }
+      render[size] = times.reduce((sum, ms) => sum + ms, 0) / times.length
     }
     return { render }
   } finally {
