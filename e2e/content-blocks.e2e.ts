@@ -140,7 +140,8 @@ describe('the block windows by keyboard', () => {
 
     const focusInside = () =>
       kit.page.evaluate((selector) => document.activeElement?.closest(selector) !== null, window)
-    expect(await focusInside()).toBe(true)
+    // The window takes the focus once it is drawn, which may be a frame after it is in the page.
+    await expect.poll(focusInside).toBe(true)
     for (let step = 0; step < 4; step++) {
       await kit.page.keyboard.press('Tab')
       expect(await focusInside()).toBe(true)
