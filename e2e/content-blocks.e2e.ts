@@ -89,6 +89,8 @@ describe('a news body with every block type', () => {
   it('opens the gallery at the tapped picture, without wrapping at either end', async () => {
     const kit = await openBlocks(800)
     const thumbnails = kit.page.locator('[data-kit=blocks] .content-gallery__thumbnail')
+    // The blocks' components load after the body is in the page.
+    await thumbnails.first().waitFor()
     const count = await thumbnails.count()
     const viewer = kit.page.locator('.gallery-viewer')
     const position = viewer.locator('.gallery-viewer__position')
