@@ -34,6 +34,7 @@ describe('the app documents against the schema', () => {
       [
         'AUTHENTICATE',
         'DELETE_CURRENT_TOKEN',
+        'EVENTS_CARDS',
         'FORGOTTEN_PASSWORD',
         'GET_APP_GLOBALS',
         'GET_EVENTS',
@@ -43,6 +44,7 @@ describe('the app documents against the schema', () => {
         'GET_SERVICES',
         'GET_TEAM',
         'GET_TERMS',
+        'NEWS_CARDS',
         'REFRESH_TOKEN',
         'REGISTER',
         'SAVE_FEEDBACK',

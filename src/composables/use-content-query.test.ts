@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope, watch } from 'vue'
+import { effectScope, nextTick, ref, watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { gql } from '@apollo/client/core'
+import { gql, type TypedDocumentNode } from '@apollo/client/core'
 import { apiClient } from '@/core/api-client'
 import { subscribe } from '@/core/event-channel'
 import { fakeServer, settle, type Reply, type SentRequest } from '@/core/test-support/fake-fetch'
-import { useContentQuery } from '@/composables/use-content-query'
+import {
+  useContentQuery,
+  useEntryPart,
+  type ContentQueryOptions,
+} from '@/composables/use-content-query'
+import { entryFragment, withoutField } from '@/queries/document-parts'
 import { afterFirstFrame } from '@/test-support/staged-drawing'
 
 vi.mock('@/core/router', () => ({
@@ -79,18 +84,35 @@ function itemsServer(
 const scopes: Array<ReturnType<typeof effectScope>> = []
 
 /** Attaches the query inside its own scope, recording every value `loading` takes. */
-function attach(variables: PageVars = firstPage) {
+function attach(
+  variables: PageVars = firstPage,
+  options?: ContentQueryOptions<ItemsResult, PageVars>,
+) {
   const scope = effectScope()
   scopes.push(scope)
   const loadingSeen: boolean[] = []
+  // What the answer held each time loading fell.
+  const itemsWhenSettled: Array<number | undefined> = []
   const query = scope.run(() => {
-    const attached = useContentQuery<ItemsResult, PageVars>(GET_ITEMS, variables)
+    const attached = useContentQuery<ItemsResult, PageVars, ItemsResult>(
+      GET_ITEMS,
+      variables,
+      options,
+    )
     loadingSeen.push(attached.loading.value)
-    watch(attached.loading, (value) => loadingSeen.push(value), { flush: 'sync' })
+    watch(
+      attached.loading,
+      (value) => {
+        loadingSeen.push(value)
+        if (!value) itemsWhenSettled.push(attached.result.value?.items.length)
+      },
+      { flush: 'sync' },
+    )
     return attached
   })
   if (!query) throw new Error('scope did not run')
-  return { ...query, loadingSeen, scope, count: () => query.result.value?.items.length }
+  const count = () => query.result.value?.items.length
+  return { ...query, loadingSeen, itemsWhenSettled, scope, count }
 }
 
 let alerts: unknown[]
@@ -388,5 +410,123 @@ describe('useContentQuery', () => {
     await more
 
     expect(dashboard.count()).toBe(48)
+  })
+})
+
+describe('useContentQuery showing a part of its document', () => {
+  // The part is typed as the whole here: the tests look for the missing field at run time.
+  const ITEMS_LISTED = withoutField(GET_ITEMS, 'title') as typeof GET_ITEMS
+  const listed = { shows: ITEMS_LISTED }
+  const titles = (query: ReturnType<typeof attach>) =>
+    query.result.value?.items.map((shown) => shown.title)
+
+  it('sends the whole document once for every screen attached, and each reads its own part', async () => {
+    const server = itemsServer()
+
+    const lists = [attach(firstPage, listed), attach(firstPage, listed)]
+    const whole = attach()
+    expect(lists[0]!.loading.value).toBe(true)
+    await settle()
+
+    expect(server.sent).toHaveLength(1)
+    // The answer is there by the time loading falls.
+    expect(lists.map((list) => list.itemsWhenSettled)).toEqual([[48], [48]])
+    expect(server.sent[0]!.body.query).toContain('title')
+    expect(lists.map((list) => list.count())).toEqual([48, 48])
+    expect(lists[0]!.loadingSeen).toEqual([true, false])
+    expect(titles(lists[0]!)?.[0]).toBeUndefined()
+    expect(titles(whole)?.[0]).toBe('Item 1')
+  })
+
+  it('reads its part from the store at once when the whole document is held', async () => {
+    const server = itemsServer()
+    attach()
+    await settle()
+
+    const list = attach(firstPage, listed)
+
+    expect(list.count()).toBe(48)
+    await settle()
+    expect(list.loadingSeen).toEqual([false])
+    expect(server.sent).toHaveLength(1)
+  })
+
+  it('keeps no answer when the request fails, and a refetch fills the part', async () => {
+    let isOffline = true
+    const server = itemsServer({
+      override: () => (isOffline ? new TypeError('Failed to fetch') : undefined),
+    })
+    const list = attach(firstPage, listed)
+    await settle()
+    expect(list.result.value).toBeUndefined()
+    expect(list.error.value).toBeDefined()
+    expect(list.loading.value).toBe(false)
+
+    isOffline = false
+    await list.refetch()
+
+    expect(list.itemsWhenSettled).toEqual([undefined, 48])
+    expect(list.error.value).toBeUndefined()
+    expect(server.sent).toHaveLength(2)
+    expect(storedIds()).toEqual(idsTo(48))
+  })
+
+  it('writes a further page whole, and shows it as its part', async () => {
+    itemsServer()
+    const list = attach(firstPage, listed)
+    await settle()
+
+    await list.loadMore(secondPage, { showFirst })
+    await afterFirstFrame()
+
+    expect(list.count()).toBe(96)
+    expect(titles(list)?.[60]).toBeUndefined()
+    const stored = apiClient.cache.readQuery<ItemsResult, PageVars>({
+      query: GET_ITEMS,
+      variables: firstPage,
+    })
+    expect(stored?.items[60]?.title).toBe('Item 61')
+  })
+})
+
+describe('useEntryPart', () => {
+  const TITLE = entryFragment(
+    GET_ITEMS as TypedDocumentNode<ItemsResult, PageVars>,
+    'news_news_Entry',
+    'title',
+  )
+
+  function partOf(entryId: () => string | undefined) {
+    const scope = effectScope()
+    scopes.push(scope)
+    const part = scope.run(() => useEntryPart(TITLE, entryId))
+    if (!part) throw new Error('scope did not run')
+    return part
+  }
+
+  it('reads the stored entry’s part at once, follows the store and the entry asked for', async () => {
+    let title = 'Before'
+    itemsServer({
+      override: () => ({ body: { data: { itemsCount: 2, items: [item(1, title), item(2)] } } }),
+    })
+    const list = attach()
+    await settle()
+    const id = ref<string | undefined>('1')
+
+    const part = partOf(() => id.value)
+    // In the same tick: a screen's first render draws what it reads here.
+    expect(part.value?.title).toBe('Before')
+
+    title = 'After'
+    await list.refetch()
+    await settle()
+    expect(part.value?.title).toBe('After')
+
+    id.value = '2'
+    await nextTick()
+    expect(part.value?.title).toBe('Item 2')
+    id.value = '7'
+    await nextTick()
+    expect(part.value).toBeUndefined()
   })
 })

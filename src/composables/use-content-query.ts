@@ -4,6 +4,7 @@ import {
   onScopeDispose,
   ref,
   shallowRef,
+  watch as watchValue,
   type Ref,
   type ShallowRef,
 } from 'vue'
@@ -15,9 +16,16 @@ import type {
   TypedDocumentNode,
   Unmasked,
 } from '@apollo/client/core'
-import { apiClient, operationLabel, type VariablesArgument } from '@/core/api-client'
+import {
+  apiClient,
+  fetchIntoStore,
+  operationLabel,
+  readEntryPart,
+  type VariablesArgument,
+} from '@/core/api-client'
 import { describeFailure } from '@/core/failures'
 import { afterNextPaint } from '@/core/next-paint'
+import type { EntryFragment } from '@/queries/document-parts'
 
 export interface ContentQuery<TResult, TVars> {
   /** The latest answer; kept as it was when a request fails. */
@@ -40,7 +48,7 @@ export interface LoadMoreOptions<TResult> {
   showFirst?: (shown: TResult, page: TResult) => TResult
 }
 
-export interface ContentQueryOptions {
+export interface ContentQueryOptions<TShown = unknown, TVars = OperationVariables> {
   /**
    * Start on a later turn of the event loop, each query so started on a turn of its own. For a
    * screen that shows nothing of the answers and attaches many queries at once (the landing
@@ -50,6 +58,13 @@ export interface ContentQueryOptions {
   startInTurn?: boolean
   /** The screen's name for this query, used in the log; the operation's name when absent. */
   key?: string
+  /**
+   * The part of the document the screen shows (the document less some fields), read from the
+   * answer store in the document's place. The whole document is still what is sent and written,
+   * so other screens find the rest in the store; this screen's remembered reads hold only its part.
+   * The part is never sent.
+   */
+  shows?: TypedDocumentNode<TShown, TVars>
 }
 
 /**
@@ -65,16 +80,22 @@ export interface ContentQueryOptions {
  *
  * Failures are logged and leave `result` as it was; no alert is shown.
  */
-export function useContentQuery<TResult, TVars extends OperationVariables>(
+export function useContentQuery<TResult, TVars extends OperationVariables, TShown = TResult>(
   document: TypedDocumentNode<TResult, TVars>,
-  ...args: [...VariablesArgument<TVars>, options?: ContentQueryOptions]
-): ContentQuery<TResult, TVars> {
-  const [variables, options = {}] = args as unknown as [TVars | undefined, ContentQueryOptions?]
+  ...args: [...VariablesArgument<TVars>, options?: ContentQueryOptions<TShown, TVars>]
+): ContentQuery<TShown, TVars> {
+  const [variables, options = {}] = args as unknown as [
+    TVars | undefined,
+    ContentQueryOptions<TShown, TVars>?,
+  ]
   const name = options.key ?? operationLabel(document)
+  const { shows } = options
   // A query without variables carries no `variables` key at all.
-  const target: { query: TypedDocumentNode<TResult, TVars>; variables?: TVars } =
-    variables === undefined ? { query: document } : { query: document, variables }
-  const result = shallowRef<TResult>()
+  const target: { query: TypedDocumentNode<TShown, TVars>; variables?: TVars } = {
+    query: shows ?? (document as unknown as TypedDocumentNode<TShown, TVars>),
+    ...(variables === undefined ? {} : { variables }),
+  }
+  const result = shallowRef<TShown>()
   const error = ref<unknown>()
   const isWaitingForTurn = ref(options.startInTurn === true)
   const isWatchLoading = ref(false)
@@ -86,7 +107,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
   let isStopped = false
   let isWatching = false
   let subscription: ObservableSubscription | undefined
-  let watched: ObservableQuery<TResult, TVars> | undefined
+  let watched: ObservableQuery<TShown, TVars> | undefined
   let moreInFlight: Promise<void> | undefined
   // A page shown ahead of the answer store, and the wait for the paint after which it is written.
   let pendingWrite: (() => void) | undefined
@@ -98,7 +119,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
   }
 
   // Values first, loading last: whoever waits for loading to fall finds the outcome in place.
-  function take(answer: ApolloQueryResult<TResult>): void {
+  function take(answer: ApolloQueryResult<TShown>): void {
     if (answer.data !== undefined && !answer.partial) {
       result.value = answer.data
       error.value = undefined
@@ -107,13 +128,16 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
   }
 
   function watch(): void {
-    const observable = apiClient.watchQuery<TResult, TVars>({
+    // A part is only ever read: what the store lacks comes with the whole document.
+    const observable = apiClient.watchQuery<TShown, TVars>({
       ...target,
-      fetchPolicy: 'cache-first',
+      fetchPolicy: shows ? 'cache-only' : 'cache-first',
     })
     watched = observable
     // Read the store before subscribing so a stored answer is there from the first render.
-    take(observable.getCurrentResult())
+    const stored = observable.getCurrentResult()
+    take(stored)
+    if (shows && (stored.data === undefined || stored.partial)) void tracked(fetchWhole)
     isWaitingForTurn.value = false
     isWatching = true
     subscription = observable.subscribe({
@@ -132,6 +156,15 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
         isWatchLoading.value = false
       },
     })
+  }
+
+  /**
+   * The whole document into the store, and the part read back at once: the watch hears of the
+   * write only on a later turn, after `loading` has fallen.
+   */
+  async function fetchWhole(): Promise<void> {
+    await fetchIntoStore(document, variables)
+    if (!isStopped && watched) take(watched.getCurrentResult())
   }
 
   async function tracked(request: () => Promise<void>): Promise<void> {
@@ -169,8 +202,8 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
     if (isWatching && watched) {
       take(watched.getCurrentResult())
     } else {
-      const merged = apiClient.cache.readQuery<TResult, TVars>(target)
-      if (merged) result.value = merged as TResult
+      const merged = apiClient.cache.readQuery<TShown, TVars>(target)
+      if (merged) result.value = merged as TShown
     }
   }
 
@@ -179,14 +212,15 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
     writePending()
     return tracked(async () => {
       // The answer lands in the store, which updates every attached copy of this query.
-      await apiClient.query<TResult, TVars>({ ...target, fetchPolicy: 'network-only' })
+      if (shows) await fetchWhole()
+      else await apiClient.query<TShown, TVars>({ ...target, fetchPolicy: 'network-only' })
       if (!isStopped && !isWatching) watch()
     })
   }
 
   function loadMore(
     nextVariables: TVars,
-    moreOptions: LoadMoreOptions<TResult> = {},
+    moreOptions: LoadMoreOptions<TShown> = {},
   ): Promise<void> {
     if (isStopped) return Promise.resolve()
     if (moreInFlight) return moreInFlight
@@ -205,7 +239,8 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
         writePage(nextVariables, answer.data)
         return
       }
-      result.value = showFirst(shown, answer.data)
+      // The whole page holds the part: its extra fields go with the write.
+      result.value = showFirst(shown, answer.data as unknown as TShown)
       pendingWrite = () => writePage(nextVariables, answer.data)
       cancelWriteWait = afterNextPaint(writePending)
     }).finally(() => {
@@ -234,4 +269,43 @@ export function useContentQuery<TResult, TVars extends OperationVariables>(
   if (getCurrentScope()) onScopeDispose(stop)
 
   return { result, loading, error, loadMore, refetch }
+}
+
+/**
+ * The part `part` of the stored entry with the id `entryId()`, kept up to date with the answer
+ * store; undefined while there is no entry or the store does not hold the part.
+ */
+export function useEntryPart<TPart>(
+  part: EntryFragment<TPart>,
+  entryId: () => unknown,
+): Readonly<ShallowRef<TPart | undefined>> {
+  const value = shallowRef<TPart>()
+  let subscription: ObservableSubscription | undefined
+  const stopWatch = watchValue(
+    entryId,
+    (id) => {
+      subscription?.unsubscribe()
+      subscription = undefined
+      value.value = undefined
+      if (id === undefined || id === null) return
+      // Read at once: the watch's first answer comes only on a later tick, after the screen's
+      // first render, which would then draw the content whole instead of in stages.
+      value.value = readEntryPart(part, id)
+      const watched = {
+        fragment: part.document,
+        fragmentName: part.name,
+        from: { __typename: part.typename, id: id as string },
+      }
+      subscription = apiClient.watchFragment(watched).subscribe(({ data, complete }) => {
+        value.value = complete ? data : undefined
+      })
+    },
+    { immediate: true },
+  )
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stopWatch()
+      subscription?.unsubscribe()
+    })
+  return value
 }

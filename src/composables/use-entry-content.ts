@@ -1,12 +1,13 @@
 import { computed, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import type { TypedDocumentNode } from '@apollo/client/core'
-import { listOf } from '@/core/records'
-import { useContentQuery } from '@/composables/use-content-query'
+import { readEntryPart } from '@/core/api-client'
+import { useContentQuery, useEntryPart } from '@/composables/use-content-query'
 import { useCleanedAhead } from '@/composables/use-cleaned-ahead'
 import { useEntryLookup } from '@/composables/use-entry-lookup'
 import { usePagedList } from '@/composables/use-paged-list'
 import { firstPage } from '@/queries/content'
+import type { EntryFragment } from '@/queries/document-parts'
 import { entriesOf } from '@/queries/entries'
 import type { PageVariables } from '@/queries/types'
 
@@ -57,31 +58,46 @@ interface MarkupBlock {
   src?: Array<{ embeddedAsset?: { html?: string | null } | null } | null> | null
 }
 
-interface WithBlocks {
-  pageContent?: Array<MarkupBlock | null> | null
-}
+type ContentPart = EntryFragment<{ pageContent?: ReadonlyArray<MarkupBlock | null> | null }>
 
-/** The markup of the first blocks of the first entries, which opening one of them cleans. */
-function textsAhead(entries: readonly WithBlocks[]): Array<string | null | undefined> {
+/**
+ * The markup of the first blocks of the first entries, which opening one of them cleans: read
+ * from the store entry by entry, since the list itself holds no content.
+ */
+function textsAhead(
+  entries: ReadonlyArray<{ id: unknown }>,
+  content: ContentPart,
+): Array<string | null | undefined> {
   return entries
     .slice(0, ENTRIES_AHEAD)
-    .flatMap((entry) => listOf(entry.pageContent).slice(0, BLOCKS_AHEAD))
+    .flatMap((entry) =>
+      (readEntryPart(content, entry.id)?.pageContent ?? []).slice(0, BLOCKS_AHEAD),
+    )
     .map((block) => block?.textContent ?? block?.src?.[0]?.embeddedAsset?.html)
 }
 
 /**
- * A paged section list (news, events) from the first page of its document, grown by "Load more".
+ * A paged section list (news, events) from the first page of its document, grown by "Load more";
+ * the list reads the document's `cards` part, and `content` is what opening an entry reads.
  * `isLoading` covers the first answer only: while more is loading, the list stays and the button
  * shows it is busy. `hasFailed` means no answer came at all; `moreFailed` that the last "Load
  * more" failed and what was shown stays.
  */
 export function useEntryList<
+  TWhole,
   TResult extends ListResult<L, C>,
   L extends string,
   C extends string,
   N extends string,
->(document: TypedDocumentNode<TResult, PageVariables>, listKey: L, countKey: C, typename: N) {
-  const query = useContentQuery(document, firstPage)
+>(
+  document: TypedDocumentNode<TWhole, PageVariables>,
+  cards: TypedDocumentNode<TResult, PageVariables>,
+  listKey: L,
+  countKey: C,
+  content: EntryFragment<unknown, N>,
+) {
+  const typename = content.typename
+  const query = useContentQuery(document, firstPage, { shows: cards })
   const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
   const { isRetrying, retry } = useRetry(query.refetch)
 
@@ -98,7 +114,9 @@ export function useEntryList<
     () => !hasAnswer.value && (isRetrying.value || (isSettled.value && Boolean(query.error.value))),
   )
   const moreFailed = computed(() => hasAnswer.value && paging.loadMoreFailed.value)
-  useCleanedAhead(() => textsAhead(entries.value as readonly WithBlocks[]))
+  useCleanedAhead(() =>
+    textsAhead(entries.value as unknown as ReadonlyArray<{ id: unknown }>, content as ContentPart),
+  )
 
   return {
     result: query.result,
@@ -116,15 +134,24 @@ export function useEntryList<
 
 /**
  * The entry of a detail screen, found by the route's `entryId` (compared as text) among the
- * entries of the list document's stored first page, which holds every page loaded in this run.
+ * entries of the list document's stored first page, which holds every page loaded in this run;
+ * the list is read as its `cards` part, and the entry's `content` from the store for it alone.
  */
 export function useEntryDetail<
+  TWhole,
   TResult extends { [K in L]: Array<Typed | null> | null },
   L extends string,
   N extends string,
->(document: TypedDocumentNode<TResult, PageVariables>, listKey: L, typename: N) {
+  TContent,
+>(
+  document: TypedDocumentNode<TWhole, PageVariables>,
+  cards: TypedDocumentNode<TResult, PageVariables>,
+  listKey: L,
+  content: EntryFragment<TContent, N>,
+) {
+  const typename = content.typename
   const route = useRoute()
-  const query = useContentQuery(document, firstPage)
+  const query = useContentQuery(document, firstPage, { shows: cards })
   type Entry = EntryOf<TResult, L, N> & { id: unknown }
   const entries = computed(
     () => entriesOf(query.result.value?.[listKey], typename) as unknown as Entry[],
@@ -134,5 +161,6 @@ export function useEntryDetail<
     entryId: () => String(route.params.entryId ?? ''),
     query,
   })
-  return { result: query.result, ...lookup }
+  const entryContent = useEntryPart(content, () => lookup.entry.value?.id)
+  return { result: query.result, ...lookup, content: entryContent }
 }

@@ -39,10 +39,11 @@ export function useLandingStart(options: { timeout?: number } = {}) {
 
   // Nothing here shows the answers, so each query starts on a turn of its own. The same list of
   // operations renews a saved copy when the connection returns.
-  const queries = preloadQueries.map(({ key, document, variables }) =>
+  const queries = preloadQueries.map(({ key, document, variables, shows }) =>
     useContentQuery<unknown, Partial<PageVariables>>(document, variables && { ...variables }, {
       startInTurn: true,
       key,
+      ...(shows && { shows }),
     }),
   )
 

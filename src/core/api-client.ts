@@ -8,6 +8,7 @@ import {
   type OperationVariables,
   type PossibleTypesMap,
   type TypedDocumentNode,
+  type Unmasked,
 } from '@apollo/client/core'
 import { onError } from '@apollo/client/link/error'
 import { print } from '@apollo/client/utilities'
@@ -19,6 +20,7 @@ import fragmentTypes from '@/core/fragment-types.json'
 import { sessionAuthorization } from '@/core/live-session'
 import { dataIdFromObject, typePolicies } from '@/core/cache-policies'
 import { whenIdle } from '@/core/idle'
+import type { EntryFragment } from '@/queries/document-parts'
 
 /** Waiting longer than this for the whole answer counts as a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000
@@ -206,4 +208,42 @@ export async function sendMutation<TData, TVariables extends OperationVariables>
     throw new EmptyAnswerError(`The answer to ${operationLabel(document)} carried no data`)
   }
   return result.data
+}
+
+const storing = new Map<string, Promise<void>>()
+
+/**
+ * Sends a query past the answer store and writes its answer there, without reading the whole
+ * document back as a watched query would: a screen that shows a part of it reads that part alone.
+ * A second call for the same document and variables while one runs waits for that one.
+ */
+export function fetchIntoStore<TData, TVariables extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVariables>,
+  variables?: TVariables,
+): Promise<void> {
+  const key = `${operationLabel(document)} ${JSON.stringify(variables ?? {})}`
+  let request = storing.get(key)
+  if (!request) {
+    const target = variables === undefined ? { query: document } : { query: document, variables }
+    request = apiClient
+      .query<TData, TVariables>({ ...target, fetchPolicy: 'no-cache' })
+      .then(({ data }) => {
+        apiClient.cache.writeQuery<TData, TVariables>({ ...target, data: data as Unmasked<TData> })
+      })
+      .finally(() => storing.delete(key))
+    storing.set(key, request)
+  }
+  return request
+}
+
+/** What the store holds of the part `part` of the entry with the id `id`, if all of it. */
+export function readEntryPart<TPart>(part: EntryFragment<TPart>, id: unknown): TPart | undefined {
+  const entry = apiClient.cache.identify({ __typename: part.typename, id: id as string })
+  if (!entry) return undefined
+  const stored = apiClient.cache.readFragment({
+    fragment: part.document,
+    fragmentName: part.name,
+    id: entry,
+  })
+  return (stored as TPart | null) ?? undefined
 }

@@ -41,7 +41,7 @@ describe('renewSavedContent', () => {
     expect(renew).toHaveBeenCalledTimes(1)
     expect(renew.mock.invocationCallOrder[0]).toBeLessThan(query.mock.invocationCallOrder[0]!)
     expect(query.mock.calls.map(([options]) => [options.query, options.fetchPolicy])).toEqual(
-      preloadQueries.map((entry) => [entry.document, 'network-only']),
+      preloadQueries.map((entry) => [entry.document, 'no-cache']),
     )
     expect(markRenewed).toHaveBeenCalledTimes(1)
   })

@@ -1,9 +1,9 @@
 import type { Router } from 'vue-router'
-import { apiClient } from '@/core/api-client'
+import { fetchIntoStore } from '@/core/api-client'
 import { isConnectionFailure } from '@/core/failures'
 import { savedContent as defaultSavedContent, type SavedContent } from '@/core/saved-content'
 import { renewSession } from '@/core/session'
-import { preloadQueries, requestOf } from '@/queries/preload'
+import { preloadQueries } from '@/queries/preload'
 
 let renewing: Promise<void> | undefined
 
@@ -34,12 +34,10 @@ async function renewOnce(router: Router, saved: SavedContent): Promise<void> {
   if ((await askForAllContent()).length === 0) saved.markRenewed()
 }
 
-/** Sends every content operation past the store; resolves with the failures. */
+/** Sends every content operation past the store and writes the answers; resolves with the failures. */
 async function askForAllContent(): Promise<unknown[]> {
   const answers = await Promise.allSettled(
-    preloadQueries.map((query) =>
-      apiClient.query({ ...requestOf(query), fetchPolicy: 'network-only' }),
-    ),
+    preloadQueries.map((query) => fetchIntoStore(query.document, query.variables)),
   )
   return answers.flatMap((answer) =>
     answer.status === 'rejected' ? [answer.reason as unknown] : [],

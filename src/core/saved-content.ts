@@ -10,7 +10,7 @@ import { createStore, del, get, set, type UseStore } from 'idb-keyval'
 import { apiClient } from '@/core/api-client'
 import { apiEndpoint } from '@/core/config'
 import { eventsCutoff } from '@/queries/content'
-import { dashboardKeys, preloadQueries, requestOf, type PreloadQuery } from '@/queries/preload'
+import { dashboardKeys, preloadQueries, readOf, type PreloadQuery } from '@/queries/preload'
 
 /** Raise when what the store holds changes meaning: older copies are then dropped unread. */
 export const SAVED_SHAPE = 1
@@ -282,7 +282,7 @@ export function createSavedContent(options: SavedContentOptions) {
   function hasDashboardContent(): boolean {
     return dashboardQueries.every((query) => {
       try {
-        return cache.readQuery(requestOf(query)) != null
+        return cache.readQuery(readOf(query)) != null
       } catch {
         return false
       }

@@ -1,3 +1,4 @@
+import { entryFragment, withoutField } from './document-parts'
 import { withFixedText } from './fixed-value'
 import { graphql } from './generated'
 
@@ -113,6 +114,16 @@ const EVENTS_AFTER = graphql(`
 
 // List and count carry the one cut-off text, so they match the same events.
 export const GET_EVENTS = withFixedText(EVENTS_AFTER, 'eventEnd', eventsCutoff)
+
+/**
+ * What the lists, the dashboard and the landing read of the news and events: everything but the
+ * entries' content. The store's remembered reads of every entry's content blocks weigh more than
+ * the blocks; an entry's screen reads its own content alone.
+ */
+export const NEWS_CARDS = withoutField(GET_NEWS, 'pageContent')
+export const NEWS_CONTENT = entryFragment(GET_NEWS, 'news_news_Entry', 'pageContent')
+export const EVENTS_CARDS = withoutField(GET_EVENTS, 'pageContent')
+export const EVENTS_CONTENT = entryFragment(GET_EVENTS, 'events_events_Entry', 'pageContent')
 
 export const GET_MESSAGES = graphql(`
   query getMessages($limit: Int!, $offset: Int!) {

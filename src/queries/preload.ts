@@ -1,6 +1,7 @@
 import type { DocumentNode } from '@apollo/client/core'
 import {
   GET_APP_GLOBALS,
+  EVENTS_CARDS,
   GET_EVENTS,
   GET_LOCATIONS,
   GET_MESSAGES,
@@ -8,6 +9,7 @@ import {
   GET_SERVICES,
   GET_TEAM,
   GET_TERMS,
+  NEWS_CARDS,
   firstPage,
 } from './content'
 import type { PageVariables } from './types'
@@ -17,6 +19,8 @@ export interface PreloadQuery {
   key: string
   document: DocumentNode
   variables?: PageVariables
+  /** The part of the document the screens read, when they read less than all of it. */
+  shows?: DocumentNode
 }
 
 /** The document and its variables as the client takes them: no `variables` key without any. */
@@ -25,14 +29,19 @@ export function requestOf(entry: PreloadQuery): { query: DocumentNode; variables
   return variables ? { query: document, variables } : { query: document }
 }
 
+/** What the screens read of the entry's document, as the answer store takes it. */
+export function readOf(entry: PreloadQuery): { query: DocumentNode; variables?: PageVariables } {
+  return { ...requestOf(entry), query: entry.shows ?? entry.document }
+}
+
 /**
  * Every content operation the app reads. The landing screen sends them all so later screens are
  * served from the answer store; the same list renews a saved copy when the connection returns.
  */
 export const preloadQueries: readonly PreloadQuery[] = [
   { key: 'appGlobals', document: GET_APP_GLOBALS },
-  { key: 'news', document: GET_NEWS, variables: firstPage },
-  { key: 'events', document: GET_EVENTS, variables: firstPage },
+  { key: 'news', document: GET_NEWS, variables: firstPage, shows: NEWS_CARDS },
+  { key: 'events', document: GET_EVENTS, variables: firstPage, shows: EVENTS_CARDS },
   { key: 'services', document: GET_SERVICES },
   { key: 'team', document: GET_TEAM },
   { key: 'locations', document: GET_LOCATIONS },

@@ -13,6 +13,7 @@ import type {
   GetTeamQuery,
   GetTermsQuery,
 } from './generated/graphql'
+import type { Without } from './document-parts'
 
 /** A member of a list, without the gaps a list of the schema may hold. */
 type Member<T> = NonNullable<T extends ReadonlyArray<infer E> ? E : never>
@@ -31,6 +32,9 @@ export type AppGlobals = OfType<GetAppGlobalsQuery['appGlobals'], 'gv_app_Global
 export type NewsEntry = OfType<Member<GetNewsQuery['news']>, 'news_news_Entry'>
 export type EventEntry = OfType<Member<GetEventsQuery['events']>, 'events_events_Entry'>
 export type EventVenue = Member<EventEntry['eventVenue']>
+/** A news or events entry as the lists and the dashboard read it: all but its content. */
+export type NewsCard = Without<NewsEntry, 'pageContent'>
+export type EventCard = Without<EventEntry, 'pageContent'>
 export type Notice = OfType<Member<GetMessagesQuery['messages']>, 'appMessages_appMessages_Entry'>
 export type ServiceEntry = OfType<Member<GetServicesQuery['services']>, 'services_services_Entry'>
 export type ContactBlock = Member<ServiceEntry['contacts']>

@@ -1,9 +1,10 @@
 // Test support: small builders of content answers and a stand-in for the attached content query.
-import { computed, defineComponent, ref, shallowRef, type Component } from 'vue'
+import { computed, defineComponent, ref, shallowRef, type Component, type Ref } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { DocumentNode } from 'graphql'
 import type { ContentQuery, LoadMoreOptions } from '@/composables/use-content-query'
+import type { EntryFragment } from '@/queries/document-parts'
 import { afterFirstFrame } from '@/test-support/staged-drawing'
 import type { AppGlobals, EventEntry, NewsEntry, Notice, ServiceEntry } from '@/queries/types'
 
@@ -212,6 +213,30 @@ export function useFakeContentQuery<TResult, TVars>(
   const query = fakeQuery(document)
   query.variablesSeen.push(variables)
   return query.handle<TResult, TVars>()
+}
+
+/**
+ * Stands in for `useEntryPart`: the part of the entry as the answers given to the fake queries
+ * hold it, the whole document's answer standing for the store.
+ */
+export function useFakeEntryPart<TPart>(
+  part: EntryFragment<TPart>,
+  entryId: () => unknown,
+): Readonly<Ref<TPart | undefined>> {
+  return computed(() => {
+    const id = entryId()
+    if (id === undefined || id === null) return undefined
+    for (const query of queries.values()) {
+      for (const value of Object.values((query.result.value ?? {}) as Record<string, unknown>)) {
+        if (!Array.isArray(value)) continue
+        const entry = (value as Array<Record<string, unknown> | null>).find(
+          (candidate) => candidate?.__typename === part.typename && candidate.id === id,
+        )
+        if (entry) return { [part.field]: entry[part.field] } as TPart
+      }
+    }
+    return undefined
+  })
 }
 
 const Blank = defineComponent({ render: () => null })

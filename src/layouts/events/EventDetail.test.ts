@@ -19,8 +19,9 @@ const sanitizeHtml = vi.hoisted(() =>
 vi.mock('@/core/sanitize', () => ({ sanitizeHtml }))
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
-  return { useContentQuery: useFakeContentQuery }
+  const { useFakeContentQuery, useFakeEntryPart } =
+    await import('@/composables/test-support/content-fixtures')
+  return { useContentQuery: useFakeContentQuery, useEntryPart: useFakeEntryPart }
 })
 
 const clinic: LocationEntry = {

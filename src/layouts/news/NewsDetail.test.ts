@@ -11,8 +11,9 @@ import { buttonNamed } from './test-support/entry-screens'
 import NewsDetail from './NewsDetail.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
-  const { useFakeContentQuery } = await import('@/composables/test-support/content-fixtures')
-  return { useContentQuery: useFakeContentQuery }
+  const { useFakeContentQuery, useFakeEntryPart } =
+    await import('@/composables/test-support/content-fixtures')
+  return { useContentQuery: useFakeContentQuery, useEntryPart: useFakeEntryPart }
 })
 
 const blocks = [
