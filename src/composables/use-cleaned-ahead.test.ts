@@ -13,11 +13,12 @@ const { useCleanedAhead } = await import('./use-cleaned-ahead')
 
 function screenWith(texts: Array<string | null | undefined>) {
   const held = ref(texts)
+  const asked = vi.fn(() => held.value)
   const Screen = defineComponent(() => {
-    useCleanedAhead(() => held.value)
+    useCleanedAhead(asked)
     return () => h('div')
   })
-  return { held, wrapper: mount(Screen) }
+  return { held, asked, wrapper: mount(Screen) }
 }
 
 describe('useCleanedAhead', () => {
@@ -36,10 +37,11 @@ describe('useCleanedAhead', () => {
     expect(stop).toHaveBeenCalledOnce()
   })
 
-  it('does not clean in the first frame even when the texts are there from the start', async () => {
+  it('does not look for the texts in the first frame even when they are there from the start', async () => {
     cleanAhead.mockClear()
-    screenWith(['<p>a</p>'])
+    const { asked } = screenWith(['<p>a</p>'])
     await nextTick()
+    expect(asked).not.toHaveBeenCalled()
     expect(cleanAhead).not.toHaveBeenCalled()
     await afterFirstFrame()
     expect(cleanAhead).toHaveBeenCalledOnce()

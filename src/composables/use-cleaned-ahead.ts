@@ -9,10 +9,14 @@ import { useFirstFrameOver } from '@/composables/use-first-frame'
 export function useCleanedAhead(texts: () => ReadonlyArray<string | null | undefined>): void {
   const isDrawn = useFirstFrameOver()
   let stop: (() => void) | undefined
-  const unwatch = watch([isDrawn, () => texts().some(Boolean)], ([drawn, hasTexts]) => {
-    if (!drawn || !hasTexts) return
-    unwatch()
-    stop = cleanAhead(texts())
-  })
+  // The texts are not asked for before the screen is drawn: finding them may be work of its own.
+  const unwatch = watch(
+    [isDrawn, () => isDrawn.value && texts().some(Boolean)],
+    ([drawn, hasTexts]) => {
+      if (!drawn || !hasTexts) return
+      unwatch()
+      stop = cleanAhead(texts())
+    },
+  )
   onBeforeUnmount(() => stop?.())
 }
