@@ -23,15 +23,14 @@ export interface PreloadQuery {
   shows?: DocumentNode
 }
 
-/** The document and its variables as the client takes them: no `variables` key without any. */
-export function requestOf(entry: PreloadQuery): { query: DocumentNode; variables?: PageVariables } {
-  const { document, variables } = entry
-  return variables ? { query: document, variables } : { query: document }
-}
-
-/** What the screens read of the entry's document, as the answer store takes it. */
+/**
+ * What the screens read of the entry's document, with its variables, as the answer store takes
+ * them: no `variables` key without any.
+ */
 export function readOf(entry: PreloadQuery): { query: DocumentNode; variables?: PageVariables } {
-  return { ...requestOf(entry), query: entry.shows ?? entry.document }
+  const { document, variables, shows } = entry
+  const query = shows ?? document
+  return variables ? { query, variables } : { query }
 }
 
 /**
