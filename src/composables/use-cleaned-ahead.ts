@@ -11,11 +11,11 @@ export function useCleanedAhead(texts: () => ReadonlyArray<string | null | undef
   let stop: (() => void) | undefined
   // The texts are not asked for before the screen is drawn: finding them may be work of its own.
   const unwatch = watch(
-    [isDrawn, () => isDrawn.value && texts().some(Boolean)],
-    ([drawn, hasTexts]) => {
-      if (!drawn || !hasTexts) return
+    () => (isDrawn.value ? texts() : []),
+    (found) => {
+      if (!found.some(Boolean)) return
       unwatch()
-      stop = cleanAhead(texts())
+      stop = cleanAhead(found)
     },
   )
   onBeforeUnmount(() => stop?.())

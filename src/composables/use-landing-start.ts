@@ -154,11 +154,15 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     tryProceed()
   }
 
-  // A member with a session goes on to the dashboard: it is drawn behind while the landing waits.
+  /** A member with a session whose content came in goes on to the dashboard. */
+  function isDashboardNext(): boolean {
+    return Boolean(store.user && store.auth) && queries.every((query) => query.error.value == null)
+  }
+
+  // The dashboard is drawn behind while the landing waits.
   let isDashboardPrepared = false
   function prepareDashboard(): void {
-    if (isDashboardPrepared || !store.user || !store.auth) return
-    if (queries.some((query) => query.error.value != null)) return
+    if (isDashboardPrepared || !isDashboardNext()) return
     isDashboardPrepared = true
     void prepareScreen(router, '/dashboard')
     // The landing screen draws no icon; the dashboard draws several.
@@ -180,8 +184,7 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     // Only a start that is about to go on to the dashboard lets it out of inert.
     releaseTimer = setTimeout(
       () => {
-        const isGoingOn = phase.value === 'waiting' && !isLoading.value && store.user && store.auth
-        if (isGoingOn && queries.every((query) => query.error.value == null)) {
+        if (phase.value === 'waiting' && !isLoading.value && isDashboardNext()) {
           releasePreparedScreen()
         }
       },
