@@ -129,6 +129,22 @@ describe('ContentBlocks', () => {
     expect(wrapper.find('.content-embed--video').text()).toContain('Filmed here')
   })
 
+  it.each([
+    ['#/logout', undefined],
+    ['#/account/settings', undefined],
+    ['javascript:alert(1)', undefined],
+    ['#/events/detail/4', '#/events/detail/4'],
+    ['tel:0400000000', 'tel:0400000000'],
+  ])('gives link and file blocks addressed to %s the address %s', async (url, href) => {
+    const wrapper = await show([
+      block('link', { linkName: 'Read the full story', desc: null, url }),
+      block('file', { fileName: 'Report', desc: null, src: [{ url }] }),
+    ])
+    expect(wrapper.get('a.content-link').attributes('href')).toBe(href)
+    expect(wrapper.get('a.content-file').attributes('href')).toBe(href)
+    expect(wrapper.get('a.content-link').text()).toContain('Read the full story')
+  })
+
   it('opens a dropdown on a tap and closes it on the next, hiding its content', async () => {
     const wrapper = await show([
       block('dropdown', { heading: 'Who can come?', dropdownContent: 'Every member' }),

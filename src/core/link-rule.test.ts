@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { decideLink, installLinkRule } from './link-rule'
+import { contentLinkHref, decideContentLink, decideLink, installLinkRule } from './link-rule'
+import { routes } from './router'
 
 vi.mock('./phone/browser', () => ({ openSystemBrowser: vi.fn() }))
 const { openSystemBrowser } = await import('./phone/browser')
@@ -26,12 +27,13 @@ describe('decideLink', () => {
     expect(decideLink(written, page)).toEqual({ kind: 'outside', url })
   })
 
-  it.each(['#/news', '#/services/detail/3', 'index.html#/dashboard'])(
-    'lets the route %s navigate inside',
-    (written) => {
-      expect(decideLink(written, page)).toEqual({ kind: 'route' })
-    },
-  )
+  it.each([
+    ['#/news', '/news'],
+    ['#/services/detail/3', '/services/detail/3'],
+    ['index.html#/dashboard', '/dashboard'],
+  ])('lets the route %s navigate inside', (written, path) => {
+    expect(decideLink(written, page)).toEqual({ kind: 'route', path })
+  })
 
   it.each([
     'javascript:alert(1)',
@@ -46,6 +48,86 @@ describe('decideLink', () => {
     'http://[bad',
   ])('does nothing for %s', (written) => {
     expect(decideLink(written, page)).toEqual({ kind: 'nothing' })
+  })
+})
+
+describe('decideContentLink', () => {
+  it.each([
+    ['#/news', '/news'],
+    ['#/news/detail/7', '/news/detail/7'],
+    ['#/events/', '/events/'],
+    ['#/events/detail/12', '/events/detail/12'],
+    ['#/services', '/services'],
+    ['index.html#/services/detail/3', '/services/detail/3'],
+    ['#/notices', '/notices'],
+    ['#/notices/detail/a-1?from=news', '/notices/detail/a-1?from=news'],
+  ])('lets server content open the content screen %s', (written, path) => {
+    expect(decideContentLink(written, page)).toEqual({ kind: 'route', path })
+  })
+
+  it.each([
+    '#/logout',
+    'index.html#/logout',
+    ' #/logout ',
+    '#/account',
+    '#/account/settings',
+    '#/account/notifications',
+    '#/account/feedback',
+    '#/reminders',
+    '#/reminders/new',
+    '#/dashboard',
+    '#/login?back=/logout',
+    '#/register',
+    '#/',
+    // Spellings the router would take for a private screen.
+    '#/LOGOUT',
+    '#/Account/Settings',
+    '#/logout/',
+    '#//logout',
+    '#/news/../logout',
+    '#/news/detail/../../logout',
+    '#/news/detail/%2e%2e%2f..%2flogout',
+    '#/news/detail/7/../../../logout',
+    '#/news#/logout',
+    '#/newsroom',
+  ])('makes %s do nothing', (written) => {
+    expect(decideContentLink(written, page)).toEqual({ kind: 'nothing' })
+  })
+
+  it('leaves outside addresses to the link rule', () => {
+    expect(decideContentLink('tel:0400000000', page)).toEqual({
+      kind: 'outside',
+      url: 'tel:0400000000',
+    })
+  })
+
+  // A route added later is private until it is added to the rule on purpose.
+  const contentScreens = [
+    ...['News', 'Events', 'Services', 'Notice'],
+    ...['News Detail', 'Events Detail', 'Services Detail', 'Notice Detail'],
+  ]
+  it.each(routes.filter((route) => route.name).map((route) => [String(route.name), route.path]))(
+    'the route %s (%s) is open to server content only if it is a content screen',
+    (name, path) => {
+      const written = `#${path.replace(':entryId', '7')}`
+      const expected = contentScreens.includes(name) ? 'route' : 'nothing'
+      expect(decideContentLink(written, page).kind).toBe(expected)
+    },
+  )
+})
+
+describe('contentLinkHref', () => {
+  it.each([
+    ['https://orvane.example/report.pdf', 'https://orvane.example/report.pdf'],
+    ['#/events/detail/4', '#/events/detail/4'],
+    ['#/logout', undefined],
+    ['#/account/settings', undefined],
+    ['javascript:alert(1)', undefined],
+    ['report.pdf', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('gives a link to %s the address %s', (written, href) => {
+    expect(contentLinkHref(written)).toBe(href)
   })
 })
 

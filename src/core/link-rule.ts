@@ -2,7 +2,10 @@ import { openSystemBrowser } from './phone/browser'
 
 /** What a tap on a link does: open it outside the app, let the router take it, or nothing. */
 export type LinkDecision =
-  { kind: 'outside'; url: string } | { kind: 'route' } | { kind: 'nothing' } | { kind: 'no-link' }
+  | { kind: 'outside'; url: string }
+  | { kind: 'route'; path: string }
+  | { kind: 'nothing' }
+  | { kind: 'no-link' }
 
 // Schemes the phone hands to its browser, dialler, messages, mail or maps.
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'geo:'])
@@ -33,8 +36,31 @@ export function decideLink(written: string, page: string = document.baseURI): Li
   if (isAbsolute && OUTSIDE_SCHEMES.has(address.protocol)) {
     return { kind: 'outside', url: address.href }
   }
-  if (sameDocument(address, page) && address.hash.startsWith('#/')) return { kind: 'route' }
+  if (sameDocument(address, page) && address.hash.startsWith('#/')) {
+    return { kind: 'route', path: address.hash.slice(1) }
+  }
   return { kind: 'nothing' }
+}
+
+// The screens a link in server content may open: the content lists and their entries. Written
+// strictly (lower case, no dot segments, no escapes), so no other spelling reaches another route.
+const CONTENT_ROUTE = /^\/(?:news|events|services|notices)(?:\/detail\/[\w-]+)?\/?(?:\?[^#]*)?$/
+
+/**
+ * The decision for a link written in server content: as `decideLink`, except that only the
+ * content screens (news, events, services, notices and their entries) are routes. Any other app
+ * address, such as the logout or account screens, does nothing.
+ */
+export function decideContentLink(written: string, page: string = document.baseURI): LinkDecision {
+  const decision = decideLink(written, page)
+  if (decision.kind === 'route' && !CONTENT_ROUTE.test(decision.path)) return { kind: 'nothing' }
+  return decision
+}
+
+/** The `href` of a link block or file that the server addressed to `written`: none where it would do nothing. */
+export function contentLinkHref(written: string | null | undefined): string | undefined {
+  if (!written || decideContentLink(written).kind === 'nothing') return undefined
+  return written
 }
 
 function sameDocument(address: URL, page: string): boolean {

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { whenIdle, type IdleDeadline } from './idle'
+import { decideContentLink } from './link-rule'
 
 // Embeds (audio and video players) arrive as iframes; only encrypted addresses may load.
 const EMBED_ATTRIBUTES = ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'loading']
@@ -57,6 +58,8 @@ purifier.setConfig({
 const SANITIZED_KEPT = 200
 const sanitized = new Map<string, string>()
 
+const XLINK = 'http://www.w3.org/1999/xlink'
+
 purifier.addHook('uponSanitizeElement', (node, data) => {
   if (data.tagName !== 'iframe') return
   const source = (node as Element).getAttribute('src')?.trim() ?? ''
@@ -66,8 +69,22 @@ purifier.addHook('uponSanitizeElement', (node, data) => {
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return
   if (node.localName === 'iframe') node.setAttribute('sandbox', EMBED_SANDBOX)
+  if (node.localName === 'a' || node.localName === 'area') keepContentLink(node)
   if (node.hasAttribute('style')) keepHarmlessStyle(node)
 })
+
+/**
+ * A link keeps its address only where a tap on it goes somewhere: out through the link rule or
+ * to a content screen. One into the app's other screens (`#/logout`, the account) would act on
+ * the member's behalf, and one that leads nowhere should not look like a link.
+ */
+function keepContentLink(link: Element): void {
+  const href = link.getAttribute('href')
+  if (href !== null && decideContentLink(href).kind === 'nothing') link.removeAttribute('href')
+  const xlinkHref = link.getAttributeNS(XLINK, 'href')
+  if (xlinkHref !== null && decideContentLink(xlinkHref).kind === 'nothing')
+    link.removeAttributeNS(XLINK, 'href')
+}
 
 /** Drops the covering declarations of an inline style, read as the browser reads them. */
 function keepHarmlessStyle(element: Element): void {
@@ -87,9 +104,10 @@ function keepHarmlessStyle(element: Element): void {
 }
 
 /**
- * Server HTML made safe to insert as markup: formatting, links, images and https embeds stay;
- * scripts, event handlers, `javascript:` addresses, stylesheets, forms and their fields, and
- * inline styles that would cover the app go.
+ * Server HTML made safe to insert as markup: formatting, links out and to content screens, images
+ * and https embeds stay; scripts, event handlers, addresses that lead nowhere or into the app's
+ * other screens, stylesheets, forms and their fields, and inline styles that would cover the app
+ * go.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
