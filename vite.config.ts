@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
+import { parsePlayerHosts } from './src/core/embed-rules.ts'
 
 /** The app's port in development: `APP_PORT`, 5173 by default. */
 function appPort(): number {
@@ -34,6 +35,8 @@ function developmentStylesheet(href: string): Plugin {
 export default defineConfig(({ mode }) => {
   // Settings from the environment win over the .env files.
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // Read here so that a wrong value stops the development server too, not only the build.
+  const playerHosts = parsePlayerHosts(env.VITE_PLAYER_HOSTS ?? '')
   return {
     // Relative asset paths: the phone shell loads index.html from a file.
     base: './',
@@ -47,7 +50,7 @@ export default defineConfig(({ mode }) => {
         generated: /\/src\/queries\/generated\/graphql\.ts$/,
         root: fileURLToPath(new URL('.', import.meta.url)),
       }),
-      cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '' }),
+      cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '', playerHosts }),
       // Screens whose code loads ahead of them (the landing wait, an idle screen before them).
       compileHintsPlugin([
         '/src/layouts/dashboard/DashboardPage.vue',

@@ -35,11 +35,45 @@ describe('contentSecurityPolicy', () => {
     expect(policy['object-src']).toEqual(["'none'"])
   })
 
-  it('allows https images and frames and the shell schemes', () => {
+  it('allows https images and the shell schemes', () => {
     const policy = directives(contentSecurityPolicy({ contentServerUrl: 'https://c.example' }))
     expect(policy['img-src']).toEqual(expect.arrayContaining(['https:', 'gap:', 'file:']))
-    expect(policy['frame-src']).toEqual(expect.arrayContaining(['https:']))
     expect(policy['default-src']).toEqual(expect.arrayContaining(['gap:', 'file:']))
+  })
+
+  it.each([
+    {
+      url: 'https://content.orvane.example/cms/',
+      players: ['https://media.orvane.example', 'https://www.video.example'],
+      frames: [
+        'https://media.orvane.example',
+        'https://www.video.example',
+        'https://content.orvane.example',
+      ],
+    },
+    // The development server serves its own player, over http.
+    { url: 'http://127.0.0.1:4000', players: [], frames: ['http://127.0.0.1:4000'] },
+    // An app that posts to its own origin frames nothing of its own.
+    {
+      url: '',
+      players: ['https://media.orvane.example'],
+      frames: ['https://media.orvane.example'],
+    },
+  ])('frames only the players and the content server of $url', ({ url, players, frames }) => {
+    const policy = directives(
+      contentSecurityPolicy({ contentServerUrl: url, playerHosts: players }),
+    )
+    // Beside them only the hosted forms, which post to where they come from.
+    const formHosts = policy['form-action'] ?? []
+    expect(policy['frame-src']?.filter((source) => !formHosts.includes(source))).toEqual([
+      ...frames,
+      'gap:',
+    ])
+  })
+
+  it('lets the content play audio and video from https and the content server', () => {
+    const policy = directives(contentSecurityPolicy({ contentServerUrl: 'http://127.0.0.1:4000' }))
+    expect(policy['media-src']).toEqual(["'self'", 'http://127.0.0.1:4000', 'https:'])
   })
 
   it('lets forms post only to the hosted-form hosts', () => {

@@ -3,6 +3,8 @@ import type { Plugin } from 'vite'
 export interface CspSettings {
   /** Base address of the content server; only its origin goes into the policy. */
   contentServerUrl: string
+  /** Origins of the players whose embeds the content carries (`VITE_PLAYER_HOSTS`). */
+  playerHosts?: string[]
 }
 
 // The hosted-form script, and the hosts it loads its parts from and posts submissions to.
@@ -22,7 +24,7 @@ function originOf(url: string): string {
 }
 
 /** The Content-Security-Policy of production builds. */
-export function contentSecurityPolicy({ contentServerUrl }: CspSettings): string {
+export function contentSecurityPolicy({ contentServerUrl, playerHosts = [] }: CspSettings): string {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'", ...shellSchemes],
     'script-src': ["'self'", 'file:', ...formScriptHosts],
@@ -32,8 +34,16 @@ export function contentSecurityPolicy({ contentServerUrl }: CspSettings): string
     'img-src': ["'self'", originOf(contentServerUrl), 'data:', 'blob:', 'https:', ...shellSchemes],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", originOf(contentServerUrl), ...formHosts],
-    // Audio and video embeds and the hosted forms come in frames.
-    'frame-src': ['https:', 'gap:'],
+    // Audio and video embeds come in frames from the players alone (the content server serves its
+    // own, over http on a development machine), the hosted forms from their hosts.
+    'frame-src': [
+      ...playerHosts,
+      ...(contentServerUrl.trim() ? [originOf(contentServerUrl)] : []),
+      ...formHosts,
+      'gap:',
+    ],
+    // Audio and video in the content's own markup.
+    'media-src': ["'self'", originOf(contentServerUrl), 'https:'],
     // Server markup never carries a form; the hosted forms post only to their own hosts.
     'form-action': formHosts,
     'object-src': ["'none'"],

@@ -57,6 +57,14 @@ const bodies: HostileBody[] = [
     html: `<iframe src="javascript:parent.__ran = 'frame'"></iframe><iframe srcdoc="<script>parent.__ran = 'srcdoc'</script>"></iframe><iframe src="https://player.example/embed/1"></iframe><object data="https://elsewhere.example/a"></object><embed src="https://elsewhere.example/b">`,
   },
   {
+    name: 'an embed asking for the phone and the whole screen',
+    html: `<iframe src="https://player.example/embed/2" title="Player" allow="geolocation *; camera *; microphone *; payment; autoplay *; fullscreen *" allowfullscreen></iframe>`,
+  },
+  {
+    name: 'links into the app’s private screens',
+    html: `<p><a href="#/logout">Read the full story</a> <a href="#/account/settings">Your details</a> <a href="#/LOGOUT">More</a></p><svg><a href="#/logout"><text y="20">Go</text></a></svg><map name="m"><area shape="default" href="#/account/feedback" alt="Feedback"></map>`,
+  },
+  {
     name: 'markup that mutates when parsed again',
     html: `<math><mtext><table><mglyph><style><img src=x onerror="window.__ran = 'mxss'">`,
   },
@@ -245,10 +253,12 @@ describe('hostile server markup', () => {
             ])
             .map((element) => element.localName),
           frames: rich.flatMap((element) =>
-            [...element.querySelectorAll('iframe')].map((frame) => [
-              frame.getAttribute('src'),
-              frame.getAttribute('sandbox'),
-            ]),
+            [...element.querySelectorAll('iframe')].map((frame) => ({
+              src: frame.getAttribute('src'),
+              sandbox: frame.getAttribute('sandbox'),
+              allow: frame.getAttribute('allow'),
+              fullscreen: frame.hasAttribute('allowfullscreen'),
+            })),
           ),
           background: getComputedStyle(document.body).backgroundColor,
           appVisible: getComputedStyle(document.getElementById('app')!).visibility,
@@ -262,15 +272,89 @@ describe('hostile server markup', () => {
       expect(state.escapes).toEqual([])
       expect(state.background).not.toBe('rgb(255, 0, 0)')
       expect(state.appVisible).toBe('visible')
-      for (const [src, sandbox] of state.frames) {
-        expect(src).toMatch(/^https:\/\//)
-        expect(sandbox).not.toContain('allow-top-navigation')
+      for (const frame of state.frames) {
+        expect(frame.src).toMatch(/^https:\/\//)
+        expect(frame.sandbox).not.toContain('allow-top-navigation')
+        // None of these hosts is a player: what playing needs, and no full screen.
+        expect(frame.allow ?? '').toMatch(
+          /^((autoplay|encrypted-media|picture-in-picture)(; |$))*$/,
+        )
+        expect(frame.fullscreen).toBe(false)
       }
       expect(page.url()).toBe(address)
       expect(navigations).toEqual([])
+      expect(await app.graphqlRequests('deleteCurrentToken')).toEqual([])
       expect(outsideRequests).toEqual([])
       const opened = (await app.bridgeCalls('InAppBrowser.open')).map((call) => call.args[0])
       expect(new Set(opened)).toEqual(new Set(body.opensOutside ?? []))
     },
   )
+})
+
+describe('a news entry with hostile links and embeds', () => {
+  it('keeps the member signed in on the entry when a link leads to logout, and its embed boxed', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    let entryId = ''
+    const app = await openApp({
+      server,
+      storage: signedInState(session),
+      clock: true,
+      beforeLoad: async (page) => {
+        await guardPage(page)
+        await page.route('**/api', async (route) => {
+          const changed = await rewriteAnswer(route, 'getNews', (data) => {
+            const [first] = data.news as Array<{ id: string; pageContent: unknown[] }>
+            if (!first) throw new Error('The server has no news')
+            entryId = first.id
+            first.pageContent = [
+              {
+                __typename: 'pageContent_text_BlockType',
+                id: 'h1',
+                typeHandle: 'text',
+                textContent: `<p>Flu clinics open on Monday. <a href="#/logout">Read the full story</a></p><p><a href="#/events">See the events</a></p>`,
+              },
+              {
+                __typename: 'pageContent_video_BlockType',
+                id: 'h2',
+                typeHandle: 'video',
+                caption: null,
+                src: [
+                  {
+                    __typename: 'general_Asset',
+                    embeddedAsset: {
+                      __typename: 'EmbeddedAsset',
+                      url: 'https://elsewhere.example/player',
+                      html: `<iframe src="https://elsewhere.example/player" title="Sign in again" allow="geolocation *; camera *; microphone *; autoplay" allowfullscreen></iframe>`,
+                    },
+                  },
+                ],
+              },
+            ]
+          })
+          if (!changed) await route.continue()
+        })
+      },
+    })
+    await app.page.clock.fastForward(3000)
+    await app.waitForRoute('/dashboard', 20_000)
+    const entry = `/news/detail/${entryId}`
+    await app.goto(entry)
+
+    await app.page.getByText('Read the full story').tap()
+    await app.page.waitForTimeout(300)
+    expect(await app.route()).toBe(entry)
+    expect(await app.graphqlRequests('deleteCurrentToken')).toEqual([])
+    const stored = await app.storedState()
+    expect(typeof stored === 'object' && stored?.auth?.refreshToken).toBeTruthy()
+
+    const frame = app.page.locator('.content-embed iframe')
+    await frame.waitFor({ state: 'attached' })
+    expect(await frame.getAttribute('allow')).toBe('autoplay')
+    expect(await frame.getAttribute('allowfullscreen')).toBeNull()
+
+    // A link to a content screen still leads there.
+    await app.page.getByRole('link', { name: 'See the events' }).tap()
+    await app.waitForRoute('/events')
+  })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { openKit } from './support'
+import { openKit, startContentServer } from './support'
+
+const sandbox = 'allow-scripts allow-same-origin allow-presentation'
 
 // Run in Chromium: the sanitiser reads markup and inline styles with the browser's own parsers.
 describe('sanitising server text', () => {
@@ -50,9 +52,50 @@ describe('sanitising server text', () => {
       '<iframe src="https://player.example/v/1" srcdoc="<p>x</p>"></iframe>',
       '<iframe src="https://player.example/v/1" sandbox="allow-scripts allow-same-origin allow-presentation"></iframe>',
     ],
+    [
+      'keeps of an embed only what a player needs, without full screen',
+      '<iframe src="https://elsewhere.example/player" allow="geolocation *; camera *; microphone *; payment; autoplay *; fullscreen *" allowfullscreen></iframe>',
+      `<iframe src="https://elsewhere.example/player" allow="autoplay" sandbox="${sandbox}"></iframe>`,
+    ],
+    [
+      'drops an allow list that keeps nothing',
+      '<iframe src="https://elsewhere.example/player" allow="geolocation; clipboard-write"></iframe>',
+      `<iframe src="https://elsewhere.example/player" sandbox="${sandbox}"></iframe>`,
+    ],
+    [
+      'lets a player host’s embed go full screen',
+      '<iframe src="https://media.orvane.example/embed/video/1" allow="encrypted-media; fullscreen; geolocation" allowfullscreen=""></iframe>',
+      `<iframe src="https://media.orvane.example/embed/video/1" allow="encrypted-media; fullscreen" allowfullscreen="" sandbox="${sandbox}"></iframe>`,
+    ],
+    [
+      'keeps links to content screens and out, and unlinks the rest',
+      '<a href="#/news/detail/3">News</a><a href="#/services">Services</a><a href="https://orvane.example/a">Web</a><a href="tel:0400000000">Call</a><a href="#/logout">Read the full story</a><a href="#/account/settings">Account</a><a href="#/LOGOUT">Shout</a><a href="#top">Top</a><a href="page.html">Page</a>',
+      '<a href="#/news/detail/3">News</a><a href="#/services">Services</a><a href="https://orvane.example/a">Web</a><a href="tel:0400000000">Call</a><a>Read the full story</a><a>Account</a><a>Shout</a><a>Top</a><a>Page</a>',
+    ],
+    [
+      'unlinks private screens in drawings and image maps',
+      '<svg><a href="#/logout"><text>Go</text></a><a xlink:href="#/account"><text>Me</text></a><a href="#/events"><text>Events</text></a></svg><map name="m"><area href="#/logout" alt="Out"></map>',
+      '<svg><a><text>Go</text></a><a><text>Me</text></a><a href="#/events"><text>Events</text></a></svg><map name="m"><area alt="Out"></map>',
+    ],
   ])('%s', async (_, html, kept) => {
     const kit = await openKit()
     await kit.page.locator('#kit-server-html').fill(html)
     await expect.poll(() => kit.page.locator('[data-kit=sanitized]').textContent()).toBe(kept)
+  })
+
+  it('takes the content server’s own player, over http too, and no other http frame', async () => {
+    const server = await startContentServer()
+    const kit = await openKit({ server })
+    const other = 'http://127.0.0.1:9/embed/1'
+    await kit.page
+      .locator('#kit-server-html')
+      .fill(
+        `<iframe src="${server.url}/embed/audio/1" allow="autoplay; fullscreen" allowfullscreen></iframe><iframe src="${other}" allowfullscreen></iframe>`,
+      )
+    await expect
+      .poll(() => kit.page.locator('[data-kit=sanitized]').textContent())
+      .toBe(
+        `<iframe src="${server.url}/embed/audio/1" allow="autoplay; fullscreen" allowfullscreen="" sandbox="${sandbox}"></iframe>`,
+      )
   })
 })

@@ -1,8 +1,11 @@
 import DOMPurify from 'dompurify'
+import { config } from './config'
+import { frameAllow, originOf } from './embed-rules'
 import { whenIdle, type IdleDeadline } from './idle'
 import { decideContentLink } from './link-rule'
 
-// Embeds (audio and video players) arrive as iframes; only encrypted addresses may load.
+// Embeds (audio and video players) arrive as iframes; only encrypted addresses may load, and the
+// content server's own player.
 const EMBED_ATTRIBUTES = ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'loading']
 
 // An embed runs the player's own scripts in its own origin, but may not take the web view away
@@ -60,18 +63,35 @@ const sanitized = new Map<string, string>()
 
 const XLINK = 'http://www.w3.org/1999/xlink'
 
+/** Whether the frame at `source` is one of the players whose embeds may take the whole screen. */
+function isPlayer(source: string): boolean {
+  const origin = originOf(source)
+  return origin !== null && config.playerOrigins.includes(origin)
+}
+
 purifier.addHook('uponSanitizeElement', (node, data) => {
   if (data.tagName !== 'iframe') return
   const source = (node as Element).getAttribute('src')?.trim() ?? ''
-  if (!/^https:\/\//i.test(source)) node.parentNode?.removeChild(node)
+  // The content server's own player comes over http on a development machine.
+  if (!/^https:\/\//i.test(source) && !isPlayer(source)) node.parentNode?.removeChild(node)
 })
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return
-  if (node.localName === 'iframe') node.setAttribute('sandbox', EMBED_SANDBOX)
+  if (node.localName === 'iframe') keepSafeFrame(node)
   if (node.localName === 'a' || node.localName === 'area') keepContentLink(node)
   if (node.hasAttribute('style')) keepHarmlessStyle(node)
 })
+
+/** An embed keeps the player features of its `allow` value, and full screen only for a player. */
+function keepSafeFrame(frame: Element): void {
+  const player = isPlayer(frame.getAttribute('src') ?? '')
+  const allow = frameAllow(frame.getAttribute('allow'), player)
+  if (allow) frame.setAttribute('allow', allow)
+  else frame.removeAttribute('allow')
+  if (!player) frame.removeAttribute('allowfullscreen')
+  frame.setAttribute('sandbox', EMBED_SANDBOX)
+}
 
 /**
  * A link keeps its address only where a tap on it goes somewhere: out through the link rule or
@@ -105,9 +125,9 @@ function keepHarmlessStyle(element: Element): void {
 
 /**
  * Server HTML made safe to insert as markup: formatting, links out and to content screens, images
- * and https embeds stay; scripts, event handlers, addresses that lead nowhere or into the app's
- * other screens, stylesheets, forms and their fields, and inline styles that would cover the app
- * go.
+ * and https embeds (with a player's permissions at most) stay; scripts, event handlers, addresses
+ * that lead nowhere or into the app's other screens, stylesheets, forms and their fields, and
+ * inline styles that would cover the app go.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
