@@ -73,9 +73,9 @@ describe('the interface kit page', () => {
       '<a href="tel:0123">Call</a> <a href="mailto:a@b.example">Mail</a>',
     ],
     [
-      'keeps an https embed',
+      'keeps an https embed, full screen only from a player host',
       '<iframe src="https://player.example/v/1" allow="autoplay" allowfullscreen></iframe>',
-      '<iframe src="https://player.example/v/1" allow="autoplay" allowfullscreen="" sandbox="allow-scripts allow-same-origin allow-presentation"></iframe>',
+      '<iframe src="https://player.example/v/1" allow="autoplay" sandbox="allow-scripts allow-same-origin allow-presentation"></iframe>',
     ],
     ['drops scripts', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
     [
