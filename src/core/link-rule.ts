@@ -57,7 +57,10 @@ export function decideContentLink(written: string, page: string = document.baseU
   return decision
 }
 
-/** The `href` of a link block or file that the server addressed to `written`: none where it would do nothing. */
+/**
+ * The `href` of a link or file block that the server addressed to `written`: none where a tap on
+ * it would do nothing, so it does not look like a link.
+ */
 export function contentLinkHref(written: string | null | undefined): string | undefined {
   if (!written || decideContentLink(written).kind === 'nothing') return undefined
   return written
