@@ -24,6 +24,11 @@ const newsHeadings = By.css('section[aria-labelledby="dashboard-news"] .default-
 const offlineLine = By.css('.offline-line[role="status"]')
 const h1 = By.css('h1:not(.visually-hidden)')
 
+/** Page script: whether the slide at `index` is the current one. */
+const currentSlideIs = (index: number) => `
+  const dot = document.querySelector('[aria-current="step"]')
+  return dot !== null && Array.from(dot.parentElement.children).indexOf(dot) === ${index}`
+
 /** A screenshot once the screen's transitions have run out. */
 async function shot(app: WebKitApp, name: string): Promise<void> {
   await app.settle()
@@ -103,7 +108,21 @@ describe.skipIf(!lookup.tools && !inCi)('the road on WebKit', () => {
     })
 
     await step('sign in', async (app) => {
-      for (let slide = 0; slide < 4; slide += 1) await app.tap(byText('button', 'Next'))
+      // A finger drag moves the slides on (WebKitGTK's driver has no touch: a mouse drags).
+      const carousel = await app.find(By.css('[aria-label="Introduction"]'))
+      const box = await carousel.getRect()
+      const y = Math.round(box.y + box.height / 2)
+      await app.driver
+        .actions({ async: true })
+        .move({ x: Math.round(box.x + box.width * 0.85), y })
+        .press()
+        .move({ x: Math.round(box.x + box.width * 0.5), y, duration: 100 })
+        .move({ x: Math.round(box.x + box.width * 0.15), y, duration: 100 })
+        .release()
+        .perform()
+      await app.waitUntil(currentSlideIs(1), 'the drag shows the second slide')
+      for (let slide = 1; slide < 4; slide += 1) await app.tap(byText('button', 'Next'))
+      await app.waitUntil(currentSlideIs(4), 'the last slide is shown')
       await app.tap(byText('button', 'Get started'))
       await app.waitForRoute('/register')
       await shot(app, '03-register')

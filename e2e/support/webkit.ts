@@ -210,7 +210,8 @@ export async function launchWebKit(
       await driver.manage().window().setRect({ width, height })
       const inner = (await driver.executeScript('return [innerWidth, innerHeight]')) as number[]
       if (inner[0] !== width) {
-        throw new Error(`The WebKit page is ${inner.join('×')} px wide, not ${width}`)
+        // GTK keeps the window at about 334 px at least.
+        throw new Error(`The WebKit page is ${inner.join('×')} px, not ${width} px wide`)
       }
     } catch (error) {
       await driver.quit().catch(() => {})
