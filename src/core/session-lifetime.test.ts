@@ -210,7 +210,7 @@ describe('an access token that has expired', () => {
   })
 })
 
-describe('an UNAUTHENTICATED answer to a token the phone holds for good', () => {
+describe('a refusal of an access token the phone takes for valid', () => {
   const ok = { body: { data: { greeting: 'hi' } } }
   it.each<{
     answer: string
@@ -275,7 +275,7 @@ describe('an UNAUTHENTICATED answer to a token the phone holds for good', () => 
       first: refusal('FORBIDDEN'),
       renewal: null,
       retry: null,
-      // Not about an expired token: decision of the server, the session ends.
+      // Says nothing of an expiry: the session ends at once.
       sent: ['getGreeting JWT old-jwt', 'deleteCurrentToken JWT old-jwt'],
       endsOn: '/login',
     },
