@@ -4,7 +4,7 @@ import { SignJWT } from 'jose'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import {
   SAVE_FEEDBACK,
   UPDATE_PASSWORD,
@@ -117,6 +117,64 @@ describe('the session lifecycle', () => {
     expect(errorCodes(await renew(other.refreshToken))).toEqual([])
     // A token never issued ends nothing.
     expect(errorCodes(await renew('made-up-token'))).toEqual(['INVALID'])
+  })
+
+  describe('a renewal whose answer was lost', () => {
+    const renewer = (server: TestServer) => (refreshToken: string) =>
+      server.graphql<{ refreshToken: Session }>(REFRESH_TOKEN, { refreshToken })
+
+    it('answers the just-used refresh token again with the same new pair, as often as it comes', async () => {
+      const server = await testServer({ refreshGraceSeconds: 30 })
+      const renew = renewer(server)
+      const first = await register(server)
+      const issued = (await renew(first.refreshToken)).data?.refreshToken as Session
+
+      for (const attempt of ['second use', 'third use']) {
+        const again = await renew(first.refreshToken)
+        expect(again.errors, attempt).toBeUndefined()
+        expect(again.data?.refreshToken, attempt).toEqual(issued)
+      }
+      expect((await server.graphql(viewerQuery, {}, issued.jwt)).errors).toBeUndefined()
+      // The pair goes on as usual.
+      const next = await renew(issued.refreshToken)
+      expect(next.errors).toBeUndefined()
+    })
+
+    it.each([
+      { case: 'after the grace', grace: 30, late: 31_000, usesNewPair: false },
+      { case: 'once the new pair was used', grace: 30, late: 0, usesNewPair: true },
+      { case: 'without a grace', grace: 0, late: 0, usesNewPair: false },
+    ])(
+      'ends the session when the used token comes back $case',
+      async ({ grace, late, usesNewPair }) => {
+        const server = await testServer({ refreshGraceSeconds: grace })
+        const renew = renewer(server)
+        const first = await register(server)
+        const issued = (await renew(first.refreshToken)).data?.refreshToken as Session
+        let latest = issued
+        if (usesNewPair) latest = (await renew(issued.refreshToken)).data?.refreshToken as Session
+        if (late > 0) {
+          vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + late })
+          onTestFinished(() => void vi.useRealTimers())
+        }
+
+        const reused = await renew(first.refreshToken)
+
+        expect(errorCodes(reused)).toEqual(['INVALID'])
+        expect(reused.errors?.[0]?.message).toMatch(/already used/)
+        expect(errorCodes(await renew(latest.refreshToken))).toEqual(['INVALID'])
+      },
+    )
+
+    it('does not answer for a session that was ended meanwhile', async () => {
+      const server = await testServer({ refreshGraceSeconds: 30 })
+      const renew = renewer(server)
+      const first = await register(server)
+      const issued = (await renew(first.refreshToken)).data?.refreshToken as Session
+      await server.graphql(DELETE_CURRENT_TOKEN, {}, issued.jwt)
+
+      expect(errorCodes(await renew(first.refreshToken))).toEqual(['INVALID'])
+    })
   })
 
   it('refuses a refresh token past its lifetime', async () => {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, createHmac, randomBytes } from 'node:crypto'
 import type { AccountDatabase } from './database'
 import { refusal } from './errors'
 import { AttemptLimiter, defaultAttemptLimits, type AttemptLimitSettings } from './attempt-limits'
@@ -94,6 +94,11 @@ export interface FeedbackAnswer {
 export interface AccountSettings {
   accessTtlSeconds: number
   refreshTtlSeconds: number
+  /**
+   * How long a refresh token just swapped is answered again with the pair it was swapped for, so
+   * a renewal whose answer was lost can be sent again; 0 for never.
+   */
+  refreshGraceSeconds: number
   /** Signing secret of the access tokens; when absent one is generated and kept in the database. */
   tokenSecret?: string | undefined
   /** scrypt cost of new password hashes; tests lower it. */
@@ -195,6 +200,8 @@ export function resolveTokenSecret(db: AccountDatabase, configured: string | und
 export class AccountService {
   private readonly tokens: AccessTokens
   private readonly refreshTtlMs: number
+  private readonly refreshGraceMs: number
+  private readonly secret: string
   private readonly passwordCost: PasswordCost
   private readonly limiter: AttemptLimiter
   private decoyHash: Promise<string> | undefined
@@ -203,11 +210,10 @@ export class AccountService {
     private readonly db: AccountDatabase,
     settings: AccountSettings,
   ) {
-    this.tokens = new AccessTokens(
-      resolveTokenSecret(db, settings.tokenSecret),
-      settings.accessTtlSeconds,
-    )
+    this.secret = resolveTokenSecret(db, settings.tokenSecret)
+    this.tokens = new AccessTokens(this.secret, settings.accessTtlSeconds)
     this.refreshTtlMs = settings.refreshTtlSeconds * 1000
+    this.refreshGraceMs = settings.refreshGraceSeconds * 1000
     this.passwordCost = settings.passwordCost ?? defaultPasswordCost
     this.limiter = new AttemptLimiter(settings.attemptLimits ?? defaultAttemptLimits)
   }
@@ -314,7 +320,40 @@ export class AccountService {
       .run(passwordHash, user.id, user.password_hash)
   }
 
-  /** Swaps a refresh token for a new pair; the old refresh token stops working. */
+  /**
+   * What a refresh token is swapped for, worked out from it with the secret: the same token gives
+   * the same successor, so a pair whose answer was lost can be answered again without keeping the
+   * new tokens anywhere but in the answer.
+   */
+  private successor(refreshToken: string, use: 'refresh' | 'access'): string {
+    return createHmac('sha256', this.secret).update(`${use}:${refreshToken}`).digest('base64url')
+  }
+
+  private async swapAnswer(
+    refreshToken: string,
+    session: SessionRow,
+    user: UserRow,
+    swappedAt: number,
+  ): Promise<SessionAnswer> {
+    const access = await this.tokens.issue(
+      { userId: user.id, sessionId: session.id },
+      swappedAt,
+      this.successor(refreshToken, 'access').slice(0, 12),
+    )
+    return {
+      jwt: access.jwt,
+      jwtExpiresAt: access.expiresAt,
+      refreshToken: this.successor(refreshToken, 'refresh'),
+      refreshTokenExpiresAt: session.refresh_expires_at,
+      user: toUser(user),
+    }
+  }
+
+  /**
+   * Swaps a refresh token for a new pair; the old refresh token stops working, except that for
+   * the grace after the swap it is answered with the same new pair again (the first answer may
+   * have been lost on the way), as long as that pair was not used in turn.
+   */
   async refresh(refreshToken: string): Promise<SessionAnswer> {
     const now = Date.now()
     const session = this.db
@@ -323,6 +362,8 @@ export class AccountService {
       )
       .get(sha256(refreshToken)) as SessionRow | undefined
     if (!session) {
+      const repeated = await this.answerAgain(refreshToken, now)
+      if (repeated) return repeated
       if (this.endSessionOfReusedToken(refreshToken, now))
         throw refusal('INVALID', 'This refresh token was already used; the session has ended')
       throw refusal('INVALID', 'This refresh token is not valid')
@@ -332,26 +373,40 @@ export class AccountService {
       throw refusal('INVALID', 'This refresh token has expired')
     const user = this.userRow(session.user_id)
     if (!user) throw refusal('INVALID', 'This refresh token is not valid')
-    const nextToken = randomBytes(32).toString('base64url')
-    const nextExpiry = now + this.refreshTtlMs
+    const swapped = { ...session, refresh_expires_at: now + this.refreshTtlMs }
     this.db.transaction(() => {
       this.db
         .prepare('UPDATE sessions SET refresh_hash = ?, refresh_expires_at = ? WHERE id = ?')
-        .run(sha256(nextToken), nextExpiry, session.id)
+        .run(
+          sha256(this.successor(refreshToken, 'refresh')),
+          swapped.refresh_expires_at,
+          session.id,
+        )
       this.db
         .prepare(
           'INSERT OR IGNORE INTO used_refresh_tokens (refresh_hash, session_id, used_at) VALUES (?, ?, ?)',
         )
         .run(sha256(refreshToken), session.id, now)
     })()
-    const access = await this.tokens.issue({ userId: user.id, sessionId: session.id }, now)
-    return {
-      jwt: access.jwt,
-      jwtExpiresAt: access.expiresAt,
-      refreshToken: nextToken,
-      refreshTokenExpiresAt: nextExpiry,
-      user: toUser(user),
-    }
+    return this.swapAnswer(refreshToken, swapped, user, now)
+  }
+
+  /** The pair a refresh token swapped within the grace was swapped for, if it is still the current one. */
+  private async answerAgain(refreshToken: string, now: number): Promise<SessionAnswer | undefined> {
+    const used = this.db
+      .prepare('SELECT session_id, used_at FROM used_refresh_tokens WHERE refresh_hash = ?')
+      .get(sha256(refreshToken)) as { session_id: string; used_at: number } | undefined
+    if (!used || now - used.used_at >= this.refreshGraceMs) return undefined
+    const session = this.db
+      .prepare(
+        'SELECT id, user_id, refresh_expires_at, revoked_at FROM sessions WHERE id = ? AND refresh_hash = ?',
+      )
+      .get(used.session_id, sha256(this.successor(refreshToken, 'refresh'))) as
+      SessionRow | undefined
+    if (!session || session.revoked_at !== null || session.refresh_expires_at <= now)
+      return undefined
+    const user = this.userRow(session.user_id)
+    return user && this.swapAnswer(refreshToken, session, user, used.used_at)
   }
 
   /**

@@ -25,6 +25,8 @@ export interface ServerOptions {
   quiet?: boolean | undefined
   accessTtlSeconds?: number | undefined
   refreshTtlSeconds?: number | undefined
+  /** How long a just-swapped refresh token is answered again with the same pair (30 by default). */
+  refreshGraceSeconds?: number | undefined
   /** Signing secret of the access tokens; generated and kept in the database when absent. */
   tokenSecret?: string | undefined
   /** Password of the demo account when it is created. */
@@ -123,6 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     'refreshTtlSeconds',
     options.refreshTtlSeconds ?? 30 * 24 * 3600,
   )
+  const refreshGraceSeconds = wholeNumber('refreshGraceSeconds', options.refreshGraceSeconds ?? 30)
   const demoPassword = options.demoPassword ?? defaultDemoPassword
   const corsOrigins = options.corsOrigins ?? []
   const log = options.quiet
@@ -139,6 +142,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     accounts = new AccountService(db, {
       accessTtlSeconds,
       refreshTtlSeconds,
+      refreshGraceSeconds,
       tokenSecret: options.tokenSecret,
       passwordCost: options.passwordCost && readPasswordCost(options.passwordCost),
       attemptLimits: options.attemptLimits,

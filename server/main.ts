@@ -35,6 +35,7 @@ async function main() {
     dataDir: dataDir === undefined ? undefined : resolve(dataDir),
     accessTtlSeconds: wholeNumberSetting('ACCESS_TTL_SECONDS'),
     refreshTtlSeconds: wholeNumberSetting('REFRESH_TTL_SECONDS'),
+    refreshGraceSeconds: wholeNumberSetting('REFRESH_GRACE_SECONDS'),
     tokenSecret: textSetting('TOKEN_SECRET'),
     demoPassword: textSetting('DEMO_PASSWORD'),
     passwordCost: passwordCostSetting('PASSWORD_COST'),

@@ -34,13 +34,18 @@ export class AccessTokens {
     this.key = new TextEncoder().encode(secret)
   }
 
-  async issue(claims: AccessClaims, now = Date.now()): Promise<{ jwt: string; expiresAt: number }> {
+  /** With the same `now` and `tokenId`, the same claims give the same token again. */
+  async issue(
+    claims: AccessClaims,
+    now = Date.now(),
+    tokenId = randomBytes(9).toString('base64url'),
+  ): Promise<{ jwt: string; expiresAt: number }> {
     const issuedAt = Math.floor(now / 1000)
     const expiresAtSeconds = issuedAt + this.ttlSeconds
     const jwt = await new SignJWT({ typ: 'access', sid: claims.sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(String(claims.userId))
-      .setJti(randomBytes(9).toString('base64url'))
+      .setJti(tokenId)
       .setIssuer(issuer)
       .setAudience(audience)
       .setIssuedAt(issuedAt)

@@ -8,6 +8,8 @@ export interface ContentServerOptions {
   accessTtlSeconds?: number
   /** Refresh-token lifetime in seconds (server default 30 days). */
   refreshTtlSeconds?: number
+  /** How long a just-swapped refresh token is answered again (server default 30). */
+  refreshGraceSeconds?: number
   /** Data folder to use; by default a fresh temporary one, removed again by `close()`. */
   dataDir?: string
 }
@@ -61,6 +63,7 @@ interface ServerModule {
     quiet?: boolean
     accessTtlSeconds?: number | undefined
     refreshTtlSeconds?: number | undefined
+    refreshGraceSeconds?: number | undefined
     demoPassword?: string
     passwordCost?: { N: number; r: number; p: number }
   }): Promise<{ url: string; port: number; close(): Promise<void> }>
@@ -94,6 +97,7 @@ export async function startContentServer(
     passwordCost: { N: 1024, r: 8, p: 1 },
     accessTtlSeconds: options.accessTtlSeconds,
     refreshTtlSeconds: options.refreshTtlSeconds,
+    refreshGraceSeconds: options.refreshGraceSeconds,
   }
   const first = await startServer({ ...settings, port: 0 })
   let running: { close(): Promise<void> } | null = first

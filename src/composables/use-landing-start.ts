@@ -8,7 +8,7 @@ import { hasLiveSession, sessionAuthorization } from '@/core/live-session'
 import { useApiRequest } from '@/core/request-state'
 import { holdPreparedScreen, prepareScreen, releasePreparedScreen } from '@/core/prepared-screen'
 import { savedContent } from '@/core/saved-content'
-import { dropStoredSession, renewSession, type Renewal } from '@/core/session'
+import { dropStoredSession, renewSession, wasRenewedSince, type Renewal } from '@/core/session'
 import { useContentQuery } from '@/composables/use-content-query'
 import { preloadQueries } from '@/queries/preload'
 import type { PageVariables } from '@/queries/types'
@@ -47,6 +47,8 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     }),
   )
 
+  // The pre-load may have renewed an expired access token already: once per start is enough.
+  const startedAt = Date.now()
   const isLoading = computed(() => queries.some((query) => query.loading.value))
   const animationPlayed = ref(false)
   const phase = ref<Phase>('waiting')
@@ -126,7 +128,7 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   async function renew(): Promise<void> {
     let renewal: Renewal
     try {
-      renewal = await renewSession(router)
+      renewal = wasRenewedSince(startedAt) ? { outcome: 'renewed' } : await renewSession(router)
     } catch (failure) {
       stopOffline(failure)
       return

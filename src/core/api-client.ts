@@ -3,21 +3,25 @@ import {
   ApolloLink,
   HttpLink,
   InMemoryCache,
+  Observable,
   type Cache,
   type DocumentNode,
+  type FetchResult,
+  type Operation,
   type OperationVariables,
   type PossibleTypesMap,
   type TypedDocumentNode,
   type Unmasked,
 } from '@apollo/client/core'
-import { onError } from '@apollo/client/link/error'
+import { onError, type ErrorResponse } from '@apollo/client/link/error'
+import { fromPromise } from '@apollo/client/link/utils'
 import { print } from '@apollo/client/utilities'
 import { Kind, type ASTNode } from 'graphql'
 import { useAppStore } from '@/core/app-store'
 import { apiEndpoint } from '@/core/config'
-import { describeFailure, isSessionRefusal } from '@/core/failures'
+import { describeFailure, isSessionRefusal, isUnauthenticated } from '@/core/failures'
 import fragmentTypes from '@/core/fragment-types.json'
-import { sessionAuthorization } from '@/core/live-session'
+import { hasExpiredAccessToken, sessionAuthorization } from '@/core/live-session'
 import { dataIdFromObject, typePolicies } from '@/core/cache-policies'
 import { whenIdle } from '@/core/idle'
 import type { EntryFragment } from '@/queries/document-parts'
@@ -92,15 +96,30 @@ async function fetchWithTimeout(
   }
 }
 
-const tokenLink = new ApolloLink((operation, forward) => {
-  // Read per operation so a new session applies to the very next request, and a session whose
-  // refresh token has run out sends nothing.
-  const authorization = sessionAuthorization(useAppStore().auth, Date.now())
-  operation.setContext(({ headers }: { headers?: Record<string, string> }) => ({
+/** What an operation's context may carry about its session. */
+interface SessionContext {
+  headers?: Record<string, string>
+  /**
+   * Set by the caller: the `Authorization` value to send as it is. Such an operation waits for no
+   * renewal, is not retried, and a refusal of it ends nothing: its caller owns the outcome.
+   */
+  authorization?: string
+  /** The operation has had its one renewal (before it was sent, or after a refusal). */
+  isRenewed?: boolean
+  /** The renewal it waited for was refused: the session is being ended already. */
+  hasEndedSession?: boolean
+}
+
+const contextOf = (operation: Operation) => operation.getContext() as SessionContext
+
+function authorize(operation: Operation, authorization: string): void {
+  operation.setContext(({ headers }: SessionContext) => ({
     headers: { ...headers, Authorization: authorization },
   }))
-  return forward(operation)
-})
+}
+
+/** The store's session as a header, read at the moment of sending. */
+const currentAuthorization = () => sessionAuthorization(useAppStore().auth, Date.now())
 
 type RefusalHandler = () => void
 let refusalHandler: RefusalHandler | undefined
@@ -116,19 +135,117 @@ export function onSessionRefused(handler: RefusalHandler): () => void {
   }
 }
 
+/** How renewing an expired access token ended: a new session is stored, or the session ended. */
+export type AccessRenewal = 'renewed' | 'ended'
+type Renewer = () => Promise<AccessRenewal>
+let renewer: Renewer | undefined
+// A token that looked expired the moment it came says the phone's clock runs ahead of the
+// server's: it is not renewed ahead again, or every operation would renew. A refusal still does.
+let tokenFromFastClock: string | undefined
+
+/**
+ * Sets how an expired access token is renewed (the session module's renewal, shared by all who
+ * wait). The handler rejects with the failure when the renewal met a fault. Returns the undo.
+ */
+export function onAccessTokenExpired(handler: Renewer): () => void {
+  renewer = handler
+  return () => {
+    if (renewer === handler) renewer = undefined
+  }
+}
+
+async function renewAccessToken(renew: Renewer): Promise<AccessRenewal> {
+  const outcome = await renew()
+  const { auth } = useAppStore()
+  if (outcome === 'renewed' && hasExpiredAccessToken(auth, Date.now()))
+    tokenFromFastClock = auth?.jwt
+  return outcome
+}
+
+/**
+ * Sets `Authorization` per operation, so a new session applies to the very next request and a
+ * session whose refresh token has run out sends nothing. An access token that has expired is
+ * renewed first; the operation then goes with the new one, or with none if the session ended.
+ */
+const tokenLink = new ApolloLink((operation, forward) => {
+  const context = contextOf(operation)
+  if (context.authorization !== undefined) {
+    authorize(operation, context.authorization)
+    return forward(operation)
+  }
+  const { auth } = useAppStore()
+  const renew = renewer
+  const isExpired =
+    hasExpiredAccessToken(auth, Date.now()) &&
+    auth?.jwt !== tokenFromFastClock &&
+    operationLabel(operation.query) !== RENEWAL_OPERATION
+  if (!renew || !isExpired) {
+    authorize(operation, currentAuthorization())
+    return forward(operation)
+  }
+  // A renewal that meets a fault fails the operation with that failure, unsent.
+  return fromPromise(renewAccessToken(renew)).flatMap((outcome) => {
+    operation.setContext({ isRenewed: true, hasEndedSession: outcome === 'ended' })
+    authorize(operation, outcome === 'renewed' ? currentAuthorization() : '')
+    return forward(operation)
+  })
+})
+
+/** The outcome an error handler was given, to pass on unchanged. */
+function sameOutcome({ response, networkError }: ErrorResponse): Observable<FetchResult> {
+  return new Observable((observer) => {
+    if (response) {
+      observer.next(response)
+      observer.complete()
+    } else {
+      observer.error(networkError)
+    }
+  })
+}
+
+/**
+ * An access token the server no longer takes may simply have expired, on the server's clock if
+ * not on the phone's: the session is renewed (or was renewed meanwhile) and the operation sent
+ * once more with the new token. Whether the session itself is refused, the renewal's answer
+ * decides, or the answer to the retry.
+ */
+const expiredTokenLink = onError((error) => {
+  const { operation, forward, graphQLErrors, networkError } = error
+  const context = contextOf(operation)
+  const renew = renewer
+  const sent = context.headers?.Authorization ?? ''
+  if (!renew || context.authorization !== undefined || context.isRenewed || sent === '') return
+  if (operationLabel(operation.query) === RENEWAL_OPERATION) return
+  if (!isUnauthenticated(networkError ?? { graphQLErrors: graphQLErrors ?? [] })) return
+  operation.setContext({ isRenewed: true })
+  const current = currentAuthorization()
+  const renewal: Promise<AccessRenewal> =
+    current !== '' && current !== sent ? Promise.resolve('renewed') : renewAccessToken(renew)
+  return fromPromise(renewal).flatMap((outcome) => {
+    if (outcome === 'ended') {
+      operation.setContext({ hasEndedSession: true })
+      return sameOutcome(error)
+    }
+    authorize(operation, currentAuthorization())
+    return forward(operation)
+  })
+})
+
 /**
  * Ends the session only when the server turned down the session token a request carried: HTTP
- * 401/403 or a GraphQL error coded UNAUTHENTICATED or FORBIDDEN. A request without a session
- * (sign-in, registration, reset), one that never got an answer (offline, time-out, 5xx) and any
- * other GraphQL error leave the session alone; the caller still sees the failure.
+ * 401/403 or a GraphQL error coded UNAUTHENTICATED or FORBIDDEN, after the one renewal and retry
+ * an expired token gets. A request without a session (sign-in, registration, reset), one that
+ * never got an answer (offline, time-out, 5xx) and any other GraphQL error leave the session
+ * alone; the caller still sees the failure.
  */
 const failureLink = onError(({ operation, graphQLErrors, protocolErrors, networkError }) => {
   const name = operationLabel(operation.query)
   const failure = networkError ?? { graphQLErrors: graphQLErrors ?? protocolErrors ?? [] }
   console.warn(`Request ${name} failed: ${describeFailure(failure)}`)
-  const headers = operation.getContext().headers as Record<string, string> | undefined
-  const hadSession = Boolean(headers?.Authorization)
-  if (hadSession && name !== RENEWAL_OPERATION && isSessionRefusal(failure)) refusalHandler?.()
+  const context = contextOf(operation)
+  const hadSession = Boolean(context.headers?.Authorization)
+  if (!hadSession || context.authorization !== undefined || context.hasEndedSession) return
+  if (name !== RENEWAL_OPERATION && isSessionRefusal(failure)) refusalHandler?.()
 })
 
 // The documents sent so far, as the client prints them for the request. The store's clean-up
@@ -168,7 +285,7 @@ export class AnswerStore extends InMemoryCache {
 
 /** The app's one GraphQL client; its answer store lives as long as the app. */
 export const apiClient = new ApolloClient({
-  link: ApolloLink.from([tokenLink, failureLink, httpLink]),
+  link: ApolloLink.from([failureLink, tokenLink, expiredTokenLink, httpLink]),
   // Unknown directives such as @transform stay in the store key, so two aliases of `url` with
   // different handles are kept apart. Adding keyArgs for `url` would merge them.
   cache: new AnswerStore({ dataIdFromObject, possibleTypes, typePolicies }),
@@ -197,12 +314,34 @@ export type VariablesArgument<TVariables> =
  * Sends a mutation. Resolves with the answer's data; rejects with the failure, which includes an
  * answer that carries errors alongside data. Result and variables come from the document.
  */
-export async function sendMutation<TData, TVariables extends OperationVariables>(
+export function sendMutation<TData, TVariables extends OperationVariables>(
   document: TypedDocumentNode<TData, TVariables>,
   ...[variables]: VariablesArgument<TVariables>
 ): Promise<TData> {
+  return mutate(document, variables, {})
+}
+
+/**
+ * Sends a mutation with this `Authorization` value as it is, whatever the store holds: no renewal,
+ * no retry, and a refusal ends no session. Resolves and rejects as `sendMutation` does.
+ */
+export function sendMutationWith<TData, TVariables extends OperationVariables>(
+  authorization: string,
+  document: TypedDocumentNode<TData, TVariables>,
+  ...[variables]: VariablesArgument<TVariables>
+): Promise<TData> {
+  return mutate(document, variables, { authorization })
+}
+
+async function mutate<TData, TVariables extends OperationVariables>(
+  document: TypedDocumentNode<TData, TVariables>,
+  variables: TVariables | undefined,
+  context: SessionContext,
+): Promise<TData> {
   const result = await apiClient.mutate<TData, TVariables>(
-    variables === undefined ? { mutation: document } : { mutation: document, variables },
+    variables === undefined
+      ? { mutation: document, context }
+      : { mutation: document, variables, context },
   )
   if (result.data == null) {
     throw new EmptyAnswerError(`The answer to ${operationLabel(document)} carried no data`)

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { ApolloError } from '@apollo/client/core'
-import { describeFailure, firstErrorCode, isTransportFailure } from '@/core/failures'
+import {
+  describeFailure,
+  firstErrorCode,
+  isRenewalRefusal,
+  isSessionRefusal,
+  isTransportFailure,
+} from '@/core/failures'
 
 const refusal = (...codes: Array<string | number | undefined>) =>
   new ApolloError({
@@ -66,6 +72,111 @@ describe('isTransportFailure', () => {
   ])('$label → $expected', ({ failure, expected }) => {
     expect(isTransportFailure(failure)).toBe(expected)
   })
+})
+
+describe('what counts as a refusal', () => {
+  const besideData = (code: string) =>
+    new ApolloError({
+      graphQLErrors: [{ message: 'Partly', extensions: { code } }],
+    })
+  // `session`: on any operation sent with a session; `renewal`: on the renewal itself.
+  it.each<{ label: string; failure: unknown; session: boolean; renewal: boolean }>([
+    {
+      label: 'HTTP 401',
+      failure: new ApolloError({ networkError: serverError(401) }),
+      session: true,
+      renewal: true,
+    },
+    {
+      label: 'HTTP 403',
+      failure: new ApolloError({ networkError: serverError(403) }),
+      session: true,
+      renewal: true,
+    },
+    { label: 'UNAUTHENTICATED', failure: refusal('UNAUTHENTICATED'), session: true, renewal: true },
+    { label: 'FORBIDDEN', failure: refusal('FORBIDDEN'), session: true, renewal: true },
+    { label: 'INVALID', failure: refusal('INVALID'), session: false, renewal: true },
+    {
+      label: 'INVALID after an error without a code',
+      failure: refusal(undefined, 'INVALID'),
+      session: false,
+      renewal: true,
+    },
+    {
+      label: 'UNAUTHENTICATED beside data',
+      failure: besideData('UNAUTHENTICATED'),
+      session: true,
+      renewal: true,
+    },
+    {
+      label: 'SERVICE_UNAVAILABLE',
+      failure: refusal('SERVICE_UNAVAILABLE'),
+      session: false,
+      renewal: false,
+    },
+    {
+      label: 'INTERNAL_SERVER_ERROR',
+      failure: refusal('INTERNAL_SERVER_ERROR'),
+      session: false,
+      renewal: false,
+    },
+    {
+      label: 'TOO_MANY_ATTEMPTS',
+      failure: refusal('TOO_MANY_ATTEMPTS'),
+      session: false,
+      renewal: false,
+    },
+    {
+      label: 'an error without a code',
+      failure: refusal(undefined),
+      session: false,
+      renewal: false,
+    },
+    { label: 'a code that is not text', failure: refusal(401), session: false, renewal: false },
+    {
+      label: 'an empty error list',
+      failure: new ApolloError({ graphQLErrors: [] }),
+      session: false,
+      renewal: false,
+    },
+    {
+      label: 'HTTP 500',
+      failure: new ApolloError({ networkError: serverError(500) }),
+      session: false,
+      renewal: false,
+    },
+    {
+      label: 'HTTP 503',
+      failure: new ApolloError({ networkError: serverError(503) }),
+      session: false,
+      renewal: false,
+    },
+    {
+      label: 'no connection',
+      failure: new ApolloError({ networkError: new TypeError('x') }),
+      session: false,
+      renewal: false,
+    },
+    {
+      label: 'an unreadable answer',
+      failure: new ApolloError({ networkError: parseError() }),
+      session: false,
+      renewal: false,
+    },
+    {
+      label: 'a time-out',
+      failure: Object.assign(new Error('late'), { name: 'TimeoutError' }),
+      session: false,
+      renewal: false,
+    },
+    { label: 'nothing', failure: undefined, session: false, renewal: false },
+  ])(
+    '$label: refuses the session $session, the renewal $renewal',
+    ({ failure, session, renewal }) => {
+      expect(isSessionRefusal(failure)).toBe(session)
+      expect(isRenewalRefusal(failure)).toBe(renewal)
+    },
+  )
 })
 
 describe('firstErrorCode', () => {

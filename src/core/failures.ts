@@ -97,8 +97,14 @@ export function describeFailure(failure: unknown): string {
 /** Codes with which the server turns down the session a request was sent with. */
 const SESSION_REFUSAL_CODES = new Set(['UNAUTHENTICATED', 'FORBIDDEN'])
 
-/** Codes that name a fault of the server rather than a verdict on what was sent. */
-const SERVER_FAULT_CODES = new Set(['INTERNAL_SERVER_ERROR'])
+/** Codes with which the server turns down a renewal: the session's, and its "INVALID" token. */
+const RENEWAL_REFUSAL_CODES = new Set([...SESSION_REFUSAL_CODES, 'INVALID'])
+
+function isRefusal(failure: unknown, codes: ReadonlySet<string>): boolean {
+  const status = failureStatus(failure)
+  if (status === 401 || status === 403) return true
+  return graphQLErrors(failure).some((error) => codes.has(errorCode(error) ?? ''))
+}
 
 /**
  * The server turned down the session itself: HTTP 401 or 403, or a GraphQL error whose code says
@@ -106,20 +112,20 @@ const SERVER_FAULT_CODES = new Set(['INTERNAL_SERVER_ERROR'])
  * leaves the session alone.
  */
 export function isSessionRefusal(failure: unknown): boolean {
-  const status = failureStatus(failure)
-  if (status === 401 || status === 403) return true
-  return graphQLErrors(failure).some((error) => SESSION_REFUSAL_CODES.has(errorCode(error) ?? ''))
+  return isRefusal(failure, SESSION_REFUSAL_CODES)
 }
 
 /**
- * The server refused to renew the session: a session refusal, or a GraphQL answer with errors
- * (the usual "INVALID" for a refresh token it no longer honours). A server fault and a transport
- * failure are not refusals: the renewal may be tried again.
+ * The server refused to renew the session: a session refusal, or "INVALID" for a refresh token it
+ * no longer honours. Anything else (an unknown code, an error without one, a server fault, no
+ * connection) is a fault: the session stays and the renewal may be tried again.
  */
 export function isRenewalRefusal(failure: unknown): boolean {
-  if (isSessionRefusal(failure)) return true
-  if (isTransportFailure(failure)) return false
-  const errors = graphQLErrors(failure)
-  if (errors.length === 0) return false
-  return !errors.some((error) => SERVER_FAULT_CODES.has(errorCode(error) ?? ''))
+  return isRefusal(failure, RENEWAL_REFUSAL_CODES)
+}
+
+/** An answer that says the access token sent is not (or no longer) good: it may have expired. */
+export function isUnauthenticated(failure: unknown): boolean {
+  if (failureStatus(failure) === 401) return true
+  return graphQLErrors(failure).some((error) => errorCode(error) === 'UNAUTHENTICATED')
 }

@@ -19,3 +19,15 @@ export function sessionAuthorization(auth: AuthRecord | null | undefined, now: n
   if (!hasLiveSession(auth, now) || typeof auth?.jwt !== 'string' || auth.jwt === '') return ''
   return `JWT ${auth.jwt}`
 }
+
+/**
+ * Whether the live session's access token has run out by `now`. Its expiry, in milliseconds like
+ * the refresh token's, may come as digits in text; one that cannot be read tells nothing.
+ */
+export function hasExpiredAccessToken(auth: AuthRecord | null | undefined, now: number): boolean {
+  if (!hasLiveSession(auth, now) || typeof auth?.jwt !== 'string' || auth.jwt === '') return false
+  const { jwtExpiresAt } = auth
+  if (jwtExpiresAt === null || jwtExpiresAt === undefined || jwtExpiresAt === '') return false
+  const expiresAt = Number(jwtExpiresAt)
+  return Number.isFinite(expiresAt) && expiresAt <= now
+}

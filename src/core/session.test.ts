@@ -293,9 +293,23 @@ describe('a start whose renewal meets a fault', () => {
     },
     {
       fault: 'an unknown code',
-      reply: withCode('SOMETHING_NEW'),
-      endsOn: '/login',
-      retry: false,
+      reply: withCode('SERVICE_UNAVAILABLE'),
+      endsOn: '/',
+      retry: true,
+      alert: 'Error',
+    },
+    {
+      fault: 'an unknown code beside the new session',
+      reply: withCode('SERVICE_UNAVAILABLE', { refreshToken: issuedSession('lost') }),
+      endsOn: '/',
+      retry: true,
+      alert: 'Error',
+    },
+    {
+      fault: 'an error without a code',
+      reply: { body: { data: null, errors: [{ message: 'No' }] } },
+      endsOn: '/',
+      retry: true,
       alert: 'Error',
     },
     {

@@ -4,15 +4,25 @@
  */
 import type { Router } from 'vue-router'
 import type { RefreshTokenMutation } from '@/queries/generated/graphql'
-import { onSessionRefused, sendMutation } from '@/core/api-client'
+import {
+  EmptyAnswerError,
+  onAccessTokenExpired,
+  onSessionRefused,
+  sendMutation,
+  sendMutationWith,
+  type AccessRenewal,
+} from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
 import { isRenewalRefusal } from '@/core/failures'
-import { hasLiveSession } from '@/core/live-session'
+import { hasLiveSession, sessionAuthorization } from '@/core/live-session'
 import { savedContent } from '@/core/saved-content'
 import { DELETE_CURRENT_TOKEN, REFRESH_TOKEN, sessionRecord } from '@/queries/session'
 
 export const LOGIN_PATH = '/login'
 export const LOGOUT_PATH = '/logout'
+
+/** How long signing out waits for the server to hear of it before the login screen opens. */
+export const LOGOUT_WAIT_MS = 1500
 
 /** Hand-overs replace the current entry, so going back never returns to a finished step. */
 async function handOver(router: Router, path: string): Promise<void> {
@@ -32,12 +42,40 @@ export type Renewal =
   /** The server refused (or nothing could be sent): the session is ended, the login screen open. */
   | { outcome: 'refused'; failure?: unknown }
 
+interface RenewalState {
+  running?: Promise<Renewal> | undefined
+  renewedAt?: number | undefined
+}
+
+// Kept per store: the renewal belongs to the session the store holds.
+const renewals = new WeakMap<object, RenewalState>()
+
+function renewalState(): RenewalState {
+  const store = useAppStore()
+  let state = renewals.get(store)
+  if (!state) renewals.set(store, (state = {}))
+  return state
+}
+
 /**
  * Swaps the stored refresh token for a new session. A refusal ends the session and opens the
  * login screen, whatever the stored record holds. Any other failure (offline, a server fault)
- * rejects and keeps the session, so the renewal can be tried again.
+ * rejects and keeps the session, so the renewal can be tried again. Calls made while one runs
+ * share it: a refresh token is sent once.
  */
-export async function renewSession(router: Router): Promise<Renewal> {
+export function renewSession(router: Router): Promise<Renewal> {
+  const state = renewalState()
+  state.running ??= renewOnce(router).finally(() => (state.running = undefined))
+  return state.running
+}
+
+/** Whether a renewal has stored a new session since `time` (a `Date.now()` value). */
+export function wasRenewedSince(time: number): boolean {
+  const { renewedAt } = renewalState()
+  return renewedAt !== undefined && renewedAt >= time
+}
+
+async function renewOnce(router: Router): Promise<Renewal> {
   const store = useAppStore()
   const refreshToken = store.auth?.refreshToken
   if (typeof refreshToken !== 'string' || refreshToken === '') {
@@ -54,7 +92,16 @@ export async function renewSession(router: Router): Promise<Renewal> {
   }
   if (!answer.refreshToken) return { outcome: 'empty' }
   store.setUser(sessionRecord(answer.refreshToken))
+  renewalState().renewedAt = Date.now()
   return { outcome: 'renewed' }
+}
+
+/** The renewal an operation with an expired access token waits for. */
+async function renewExpiredToken(router: Router): Promise<AccessRenewal> {
+  const renewal = await renewSession(router)
+  if (renewal.outcome === 'renewed') return 'renewed'
+  if (renewal.outcome === 'refused') return 'ended'
+  throw new EmptyAnswerError('The renewal answer carried no session')
 }
 
 /**
@@ -85,18 +132,27 @@ async function endOnce(router: Router): Promise<void> {
 }
 
 /**
- * Signs out: tells the server while the token is still stored, then clears the session on this
- * phone whatever the answer, and opens the login screen. Reminders, topics and read notices stay;
- * the content read with the session goes, from memory and from the phone.
+ * Signs out: clears the session on this phone first, so nothing the server does or fails to do
+ * can keep it, then tells the server with the token it held, waiting at most `LOGOUT_WAIT_MS`
+ * before the login screen opens. Reminders, topics and read notices stay; the content read with
+ * the session goes, from memory and from the phone.
  */
 export async function signOut(router: Router): Promise<void> {
-  try {
-    await sendMutation(DELETE_CURRENT_TOKEN)
-  } catch {
-    // The client has logged the failure; the phone signs out all the same.
-  }
-  useAppStore().clearUser()
-  await savedContent.forget()
+  const store = useAppStore()
+  const authorization = sessionAuthorization(store.auth, Date.now())
+  store.clearUser()
+  // The client has logged a failure; the phone is signed out all the same.
+  const told =
+    authorization === ''
+      ? Promise.resolve()
+      : sendMutationWith(authorization, DELETE_CURRENT_TOKEN).then(
+          () => undefined,
+          () => undefined,
+        )
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, LOGOUT_WAIT_MS)))
+  await Promise.all([savedContent.forget(), Promise.race([told, waited])])
+  clearTimeout(timer)
   await handOver(router, LOGIN_PATH)
 }
 
@@ -108,7 +164,15 @@ export function dropStoredSession(): void {
   useAppStore().clearUser()
 }
 
-/** Lets the client's failure step end a refused session on `router`. Returns the undo. */
+/**
+ * Lets the client's failure step end a refused session on `router`, and renew an expired access
+ * token through the one renewal. Returns the undo.
+ */
 export function installSession(router: Router): () => void {
-  return onSessionRefused(() => void endRefusedSession(router))
+  const undoRefused = onSessionRefused(() => void endRefusedSession(router))
+  const undoExpired = onAccessTokenExpired(() => renewExpiredToken(router))
+  return () => {
+    undoRefused()
+    undoExpired()
+  }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ApolloError } from '@apollo/client/core'
-import { sendMutation } from '@/core/api-client'
+import { sendMutationWith } from '@/core/api-client'
+import { LOGOUT_WAIT_MS } from '@/core/session'
 import { useAppStore } from '@/core/app-store'
 import { DELETE_CURRENT_TOKEN } from '@/queries/session'
 import {
@@ -13,10 +14,10 @@ import LogoutPage from './LogoutPage.vue'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),
-  sendMutation: vi.fn(),
+  sendMutationWith: vi.fn(),
 }))
 
-const send = vi.mocked(sendMutation)
+const send = vi.mocked(sendMutationWith)
 
 const kept = {
   reminders: [{ id: 5, label: 'Pills', time: null, active: true, days: [] }],
@@ -25,6 +26,7 @@ const kept = {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   send.mockReset()
   document.body.innerHTML = ''
 })
@@ -41,9 +43,9 @@ describe('LogoutPage', () => {
       settle: () => Promise.reject(new ApolloError({ networkError: new TypeError('Failed') })),
     },
   ])('signs out and opens login when the request is $outcome', async ({ settle }) => {
-    const tokensSent: string[] = []
+    const storedWhenSent: unknown[] = []
     send.mockImplementation(() => {
-      tokensSent.push(useAppStore().token)
+      storedWhenSent.push(useAppStore().auth)
       return settle()
     })
     const { router, store, wrapper } = await mountAt(
@@ -54,8 +56,9 @@ describe('LogoutPage', () => {
     await flushPromises()
 
     expect(send).toHaveBeenCalledTimes(1)
-    expect(send).toHaveBeenCalledWith(DELETE_CURRENT_TOKEN)
-    expect(tokensSent).toEqual(['JWT old-jwt'])
+    // Sent with the token the phone held, once the phone no longer holds it.
+    expect(send).toHaveBeenCalledWith('JWT old-jwt', DELETE_CURRENT_TOKEN)
+    expect(storedWhenSent).toEqual([null])
     expect(store.user).toBeNull()
     expect(store.auth).toBeNull()
     expect(router.currentRoute.value.fullPath).toBe('/login')
@@ -67,14 +70,19 @@ describe('LogoutPage', () => {
     expect(wrapper.text()).not.toContain('Logging out...')
   })
 
-  it('shows "Logging out..." while the request is under way', async () => {
+  it('shows "Logging out..." while it waits, signed out already, and not beyond its time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     send.mockReturnValue(new Promise(() => {}))
-    const { wrapper, store } = await mountAt(
+    const { router, wrapper, store } = await mountAt(
       '/logout',
       { Logout: LogoutPage },
       { user: storedUser, auth: storedAuth },
     )
     expect(wrapper.get('h1').text()).toBe('Logging out...')
-    expect(store.auth?.jwt).toBe('old-jwt')
+    expect(store.auth).toBeNull()
+
+    await vi.advanceTimersByTimeAsync(LOGOUT_WAIT_MS)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/login')
   })
 })
