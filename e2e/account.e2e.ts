@@ -49,6 +49,8 @@ async function clippedAtLargeText(app: AppHandle): Promise<string[]> {
     if (document.documentElement.scrollWidth > window.innerWidth + 1) found.push('page scrolls sideways')
     for (const element of document.querySelectorAll('body *')) {
       if (!element.textContent || !element.textContent.trim()) continue
+      // Text for screen readers only is clipped on purpose.
+      if (element.closest('.visually-hidden')) continue
       const style = getComputedStyle(element)
       if (style.display === 'none' || style.visibility === 'hidden') continue
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
@@ -105,6 +107,23 @@ describe('the account menu', () => {
   })
 })
 
+const PASSWORD_WRONG = 'Your current password is not right. Your name and email were saved.'
+const SESSION_ENDED = 'Your session has ended. Please sign in again.'
+
+/** Keeps a picture of the screen as the member sees it, for a look by eye. */
+async function keepPicture(app: AppHandle, name: string): Promise<void> {
+  await app.page.screenshot({ path: join('e2e', 'results', 'screens', `${name}.png`) })
+}
+
+/** Looks at the screen at 320 px with 200% text, then returns to the phone's own size. */
+async function clippedAtLargeTextPictured(app: AppHandle, name: string): Promise<string[]> {
+  const clipped = await clippedAtLargeText(app)
+  await keepPicture(app, `${name}-320-200`)
+  await app.page.evaluate("document.documentElement.style.fontSize = ''")
+  await app.page.setViewportSize({ width: 390, height: 844 })
+  return clipped
+}
+
 describe('the profile form', () => {
   it('saves a new name, which the dashboard then announces to analytics', async () => {
     const server = await startContentServer()
@@ -144,7 +163,7 @@ describe('the profile form', () => {
     expect(await save.isEnabled()).toBe(false)
     await page.getByLabel('Confirm current password').fill('not-my-password-1')
     await save.tap()
-    await page.locator('form [role="alert"]').getByText('Invalid').waitFor()
+    await page.locator('form [role="alert"]').getByText(PASSWORD_WRONG).waitFor()
     expect(await app.route()).toBe('/account/settings')
     expect((await app.storedState()) as unknown).toMatchObject({
       user: { firstName: 'Ada' },
@@ -156,6 +175,59 @@ describe('the profile form', () => {
     await app.waitForRoute('/account')
     const session = await server.signIn(member.credentials.email, 'fresh-pass-2')
     expect(session.user.firstName).toBe('Ann')
+  })
+})
+
+describe('the profile form with a wrong current password and a new name', () => {
+  it('says the name was saved, and shows it once the session is next renewed', async () => {
+    const server = await startContentServer()
+    const { app } = await openSignedIn(server, '/account/settings')
+    const page = app.page
+    await page.getByLabel('First name').fill('Ann')
+    await page.getByLabel('Update password').fill('fresh-pass-2')
+    await page.getByLabel('Confirm current password').fill('not-my-password-1')
+    await page.getByRole('button', { name: 'Save changes' }).tap()
+
+    await page.locator('form [role="alert"]').getByText(PASSWORD_WRONG).waitFor()
+    expect(await page.locator('.alert-dialog').textContent()).toContain(PASSWORD_WRONG)
+    expect((await app.storedState()) as unknown).toMatchObject({ user: { firstName: 'Ada' } })
+    await keepPicture(app, 'profile-partly-saved-390')
+    expect(await seriousViolations(app)).toEqual([])
+    expect(await clippedAtLargeTextPictured(app, 'profile-partly-saved')).toEqual([])
+
+    await app.restart()
+    await app.waitForRoute('/dashboard', 20_000)
+    await app.goto('/account/settings')
+    await page.getByRole('heading', { level: 1, name: 'Log in details' }).waitFor()
+    expect(await page.getByLabel('First name').inputValue()).toBe('Ann')
+  })
+})
+
+describe('a session the server ends while feedback is being sent', () => {
+  it('ends on the login screen, which says so, and the message waits for the member', async () => {
+    const server = await startContentServer()
+    const { app, member } = await openSignedIn(server, '/account/feedback')
+    const page = app.page
+    const typed = 'The waiting room was warm and the staff kind.'
+    await page.getByLabel('Your message').fill(typed)
+    // Signed out on another phone: the server honours this session no more.
+    await server.graphql('mutation { deleteCurrentToken }', {}, member.session.jwt)
+    await page.getByRole('button', { name: 'Submit feedback' }).tap()
+
+    await app.waitForRoute('/login')
+    const note = page.getByText(SESSION_ENDED)
+    await note.waitFor()
+    await keepPicture(app, 'login-session-ended-390')
+    expect(await seriousViolations(app)).toEqual([])
+    expect(await clippedAtLargeTextPictured(app, 'login-session-ended')).toEqual([])
+
+    await page.getByLabel('Email').fill(member.credentials.email)
+    await page.getByLabel('Password', { exact: true }).fill(member.credentials.password)
+    await page.getByRole('button', { name: 'Login' }).tap()
+    await app.waitForRoute('/dashboard')
+    await app.goto('/account/feedback')
+    await page.getByRole('heading', { level: 1, name: 'Send feedback' }).waitFor()
+    expect(await page.getByLabel('Your message').inputValue()).toBe(typed)
   })
 })
 

@@ -197,6 +197,75 @@ describe('a new member', () => {
   })
 })
 
+describe('after the account exists', () => {
+  const phoneBack = (app: AppHandle) =>
+    app.page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+
+  it("the phone's Back never leads back to the slides or the registration form", async () => {
+    const { app } = await openRegistration()
+    const { page } = app
+    await fillRegistration(app, `back.${Date.now()}@orvane.example`)
+    await page.getByRole('checkbox').check()
+    await page.getByRole('button', { name: 'Next' }).tap()
+    await app.waitForRoute('/register/questionnaire')
+    await page.getByRole('heading', { level: 1, name: 'About you' }).waitFor({ state: 'attached' })
+
+    // The questionnaire is the first step the account has: Back leaves the app from there.
+    await phoneBack(app)
+    await expect.poll(async () => (await app.bridgeCalls('app.exitApp')).length).toBe(1)
+    expect(await app.route()).toBe('/register/questionnaire')
+
+    await page.getByRole('button', { name: 'Next' }).tap()
+    await app.waitForRoute('/register/preferences')
+    await page.getByRole('checkbox').first().waitFor()
+    await phoneBack(app)
+    await app.waitForRoute('/register/questionnaire')
+    await page.getByRole('heading', { level: 1, name: 'About you' }).waitFor({ state: 'attached' })
+    await phoneBack(app)
+    await expect.poll(async () => (await app.bridgeCalls('app.exitApp')).length).toBe(2)
+    expect(await app.route()).toBe('/register/questionnaire')
+  })
+
+  it('offers only "Try again" while the services cannot be loaded, and keeps the earlier choice', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const earlier = [{ id: '1', slug: 'earlier-service' }]
+    let isServerDown = true
+    const app = await openApp({
+      server,
+      hasPermission: true,
+      path: '/register/preferences',
+      storage: signedInState(session, { messageSubscriptions: earlier }),
+      beforeLoad: async (page) => {
+        await page.route('**/api', async (route) => {
+          const body = route.request().postDataJSON() as { operationName?: string }
+          if (isServerDown && body?.operationName === 'getServices') {
+            await route.fulfill({ status: 503, body: 'Service unavailable' })
+          } else await route.continue()
+        })
+      },
+    })
+    const { page } = app
+    const tryAgain = page.getByRole('button', { name: 'Try again' })
+    await tryAgain.waitFor()
+    expect(await page.getByRole('button').allTextContents()).toEqual(['Try again'])
+    // Enter in the page's form sends nothing either.
+    await tryAgain.focus()
+    await page.keyboard.press('Enter')
+    await page.waitForLoadState('networkidle')
+    expect(
+      ((await app.storedState()) as { messageSubscriptions: unknown }).messageSubscriptions,
+    ).toEqual(earlier)
+    expect(await topicCalls(app)).toEqual([])
+
+    isServerDown = false
+    await tryAgain.tap()
+    await page.getByRole('button', { name: 'Create account' }).waitFor()
+    await expect.poll(() => page.getByRole('checkbox').count()).toBe(7)
+    expect(await app.route()).toBe('/register/preferences')
+  })
+})
+
 describe('the notification settings', () => {
   it('save every tick, move the topics and confirm once', async () => {
     const server = await startContentServer()
@@ -229,6 +298,68 @@ describe('the notification settings', () => {
       `subscribe ${messageSubscriptions[0]!.slug}`,
       'subscribe all',
     ])
+  })
+})
+
+describe('a tick while the phone is asked for permission', () => {
+  it('is stored and subscribed once the answer comes, and confirmed once', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({
+      server,
+      hasPermission: true,
+      path: '/account/notifications',
+      storage: signedInState(session),
+    })
+    const { page } = app
+    await page.getByRole('heading', { level: 1, name: 'Manage notifications' }).waitFor()
+    const boxes = page.getByRole('checkbox')
+    await expect.poll(() => boxes.count()).toBe(7)
+    // The phone keeps its answers back until told.
+    await page.evaluate(() => {
+      const held: Array<() => void> = []
+      const plugin = (window as unknown as { FirebasePlugin: Record<string, unknown> })
+        .FirebasePlugin
+      const answer = plugin.hasPermission as (callback: (granted: boolean) => void) => void
+      plugin.hasPermission = (callback: (granted: boolean) => void) =>
+        void held.push(() => answer(callback))
+      Object.assign(window, {
+        __heldPermission: () => held.length,
+        __releasePermission: () => held.splice(0).forEach((go) => go()),
+      })
+    })
+    const held = () =>
+      page.evaluate(() =>
+        (window as unknown as { __heldPermission: () => number }).__heldPermission(),
+      )
+    const release = () =>
+      page.evaluate(() =>
+        (window as unknown as { __releasePermission: () => void }).__releasePermission(),
+      )
+
+    await boxes.nth(1).check()
+    await boxes.nth(4).check()
+    expect(await boxes.nth(4).isChecked()).toBe(true)
+    await expect.poll(held).toBe(1)
+    await release()
+    // The box ticked meanwhile is saved next: the phone is asked again.
+    await expect.poll(held).toBe(1)
+    await release()
+    await page.getByText('Preferences updated').waitFor()
+
+    const { data } = await server.graphql<{
+      services: Array<{ id: string; slug: string }>
+    }>('{ services: entries(section: "services") { ... on services_services_Entry { id slug } } }')
+    const ticked = [data!.services[1], data!.services[4]]
+    expect(
+      ((await app.storedState()) as { messageSubscriptions: unknown }).messageSubscriptions,
+    ).toEqual(ticked)
+    expect((await topicCalls(app)).slice(-3)).toEqual([
+      `subscribe ${ticked[0]!.slug}`,
+      `subscribe ${ticked[1]!.slug}`,
+      'subscribe all',
+    ])
+    expect(await page.getByText('Preferences updated').count()).toBe(1)
   })
 })
 

@@ -196,23 +196,54 @@ describe('useTopicPreferences', () => {
     ])
   })
 
-  it('saves nothing while an earlier save waits for the phone', async () => {
+  it('saves a box changed while the phone is asked once the answer is in, and completes once', async () => {
     const fake = installFakeMessaging({ has: 'hold' })
-    const { preferences, onComplete, store } = setUp([dental, maternity])
+    const { preferences, onComplete, store } = setUp([dental, maternity, youth], [youth])
     preferences.setTicked('11', true)
-    const first = preferences.submitPreferences(preferences.choice())
+    void preferences.submitPreferences(preferences.choice())
     expect(preferences.apiRequest.isProcessing).toBe(true)
 
+    // A second save meanwhile starts nothing of its own: one question to the phone at a time.
     preferences.setTicked('12', true)
     await preferences.submitPreferences(preferences.choice())
-    expect(store.messageSubscriptions).toEqual([dental])
+    expect(store.messageSubscriptions).toEqual([dental, youth])
     expect(fake.pending).toBe(1)
 
     fake.answerPending(true)
-    await first
-    expect(fake.topicCalls()).toEqual(['unsubscribe all', 'subscribe dental', 'subscribe all'])
-    expect(onComplete).toHaveBeenCalledOnce()
-    // The box ticked meanwhile stays ticked, for the next save.
-    expect(preferences.choice()).toEqual([dental, maternity])
+    await vi.waitFor(() => expect(fake.pending).toBe(1))
+    expect(onComplete).not.toHaveBeenCalled()
+    fake.answerPending(true)
+    await vi.waitFor(() => expect(onComplete).toHaveBeenCalledOnce())
+
+    // What is ticked is what is stored and subscribed.
+    expect(preferences.choice()).toEqual([dental, maternity, youth])
+    expect(store.messageSubscriptions).toEqual([dental, maternity, youth])
+    expect(fake.topicCalls()).toEqual([
+      'unsubscribe youth',
+      'unsubscribe all',
+      'subscribe dental',
+      'subscribe youth',
+      'subscribe all',
+      'unsubscribe dental',
+      'unsubscribe youth',
+      'unsubscribe all',
+      'subscribe dental',
+      'subscribe maternity',
+      'subscribe youth',
+      'subscribe all',
+    ])
+    expect(preferences.apiRequest.isProcessing).toBe(false)
+  })
+
+  it('asks nothing more when a second save changes nothing', async () => {
+    const fake = installFakeMessaging({ has: 'hold' })
+    const { preferences, onComplete } = setUp([dental, maternity])
+    preferences.setTicked('11', true)
+    void preferences.submitPreferences(preferences.choice())
+    await preferences.submitPreferences(preferences.choice())
+
+    fake.answerPending(true)
+    await vi.waitFor(() => expect(onComplete).toHaveBeenCalledOnce())
+    expect(fake.calls.filter((call) => call === 'hasPermission')).toHaveLength(1)
   })
 })

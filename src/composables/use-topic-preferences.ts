@@ -42,6 +42,18 @@ export function splitColumns<T>(rows: readonly T[]): T[][] {
   return [rows.slice(0, half), rows.slice(half)]
 }
 
+function isSameChoice(
+  one: readonly MessageSubscription[],
+  other: readonly MessageSubscription[],
+): boolean {
+  return (
+    one.length === other.length &&
+    one.every(
+      (entry, at) => asText(entry.id) === asText(other[at]?.id) && entry.slug === other[at]?.slug,
+    )
+  )
+}
+
 // A service without a slug has no topic to name.
 const topicsOf = (choice: readonly MessageSubscription[]): string[] =>
   choice.map((entry) => entry.slug).filter((slug) => typeof slug === 'string' && slug !== '')
@@ -116,8 +128,17 @@ export function useTopicPreferences(options: { onComplete: () => void }) {
     tickedIds.value = next
   }
 
-  function complete(): void {
+  /**
+   * Ends the save of `saved`. A box changed while the phone was being asked is saved now, so what
+   * is ticked is what is stored and subscribed; the screen's own step follows the last save.
+   */
+  function complete(saved: readonly MessageSubscription[]): void {
     apiRequest.isProcessing = false
+    const now = choice()
+    if (!isSameChoice(now, saved)) {
+      void submitPreferences(now)
+      return
+    }
     options.onComplete()
   }
 
@@ -130,17 +151,18 @@ export function useTopicPreferences(options: { onComplete: () => void }) {
     next: readonly MessageSubscription[],
   ): Promise<void> {
     if (!findMessagingService()) {
-      complete()
+      complete(next)
       return
     }
     if (await grantPermission()) notificationRegisterTopics(previous, next)
     else publish('alert_open', { content: 'Notifications disabled' })
-    complete()
+    complete(next)
   }
 
   /**
    * Stores `next` as the choice, then moves the push topics if the phone lets the app notify.
-   * A call while an earlier save waits for the phone saves nothing.
+   * A call while an earlier save waits for the phone starts nothing of its own: that save, once
+   * answered, saves the boxes again if they changed meanwhile.
    */
   async function submitPreferences(next: MessageSubscription[]): Promise<void> {
     apiRequest.hasError = false
@@ -153,12 +175,12 @@ export function useTopicPreferences(options: { onComplete: () => void }) {
     tickedIds.value = new Set(next.map((entry) => asText(entry.id)))
 
     if (!findMessagingService()) {
-      complete()
+      complete(next)
       return
     }
     if (await hasPermission()) {
       notificationRegisterTopics(previous, next)
-      complete()
+      complete(next)
     } else {
       await requestPermission(previous, next)
     }

@@ -18,6 +18,21 @@ export interface PasswordChange {
   currentPassword: string
 }
 
+/**
+ * One of the two changes was taken by the server and the other was not: `saved` names the one
+ * taken, `failure` is the other's.
+ */
+export class PartlySavedError extends Error {
+  override name = 'PartlySavedError'
+
+  constructor(
+    readonly saved: 'profile' | 'password',
+    readonly failure: unknown,
+  ) {
+    super(`Only the ${saved} change was saved`)
+  }
+}
+
 function isUserRecord(value: unknown): value is UserRecord {
   return (
     isRecord(value) &&
@@ -28,9 +43,10 @@ function isUserRecord(value: unknown): value is UserRecord {
 /**
  * Sends the profile and, when given with both parts, the password change at the same time; the
  * server may apply them in either order. Only when every request has succeeded does the stored
- * user become the profile answer. Rejects at the first failure, and with an `EmptyAnswerError`
- * when the profile answer holds no user: the stored user is then unchanged, even if the server
- * applied the other change.
+ * user become the profile answer. Once both have answered it rejects with the failure when
+ * nothing was taken, with a `PartlySavedError` when one of the two was, and with an
+ * `EmptyAnswerError` when the profile answer holds no user. The stored user is then unchanged:
+ * the next renewal brings what the server holds.
  */
 export async function updateProfile(profile: Profile, change?: PasswordChange): Promise<void> {
   const sent: Array<Promise<unknown>> = []
@@ -48,7 +64,16 @@ export async function updateProfile(profile: Profile, change?: PasswordChange): 
       }),
     )
   }
-  await Promise.all(sent)
+  const [profileOutcome, passwordOutcome] = await Promise.allSettled(sent)
+  if (profileOutcome?.status === 'rejected') {
+    if (passwordOutcome?.status === 'fulfilled') {
+      throw new PartlySavedError('password', profileOutcome.reason)
+    }
+    throw profileOutcome.reason
+  }
+  if (passwordOutcome?.status === 'rejected') {
+    throw new PartlySavedError('profile', passwordOutcome.reason)
+  }
   const viewer = (await answer).updateViewer
   if (!isUserRecord(viewer)) throw new EmptyAnswerError('The updateViewer answer carried no user')
   useAppStore().updateUser(viewer)

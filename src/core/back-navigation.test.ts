@@ -19,6 +19,9 @@ const names = {
   '/': 'Landing',
   '/login': 'Login',
   '/instructions': 'Instructions',
+  '/register': 'Register',
+  '/register/questionnaire': 'Questionnaire',
+  '/register/preferences': 'Preferences',
   '/dashboard': 'Dashboard',
   '/notices': 'Notice',
   '/notices/detail/:entryId': 'Notice Detail',
@@ -115,6 +118,22 @@ describe("the phone's Back", () => {
 
     expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0)
     expect(await settled()).toBe(leaves ? at : '/reminders')
+  })
+
+  // The account exists from the questionnaire on: the slides and the form lie behind it.
+  it.each([
+    { at: '/register/questionnaire', leaves: true, shown: '/register/questionnaire' },
+    { at: '/register/preferences', leaves: false, shown: '/register/questionnaire' },
+  ])('after registration, on $at, never leads back to the form', async ({ at, leaves, shown }) => {
+    await walk('/instructions', '/register')
+    await router.replace(at)
+
+    handlePhoneBack(router)
+
+    expect(exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0)
+    expect(await settled()).toBe(shown)
+    // Nothing to step back into either: the questionnaire replaced what lay before it.
+    if (!leaves) expect(router.options.history.state.back).toBe('/instructions')
   })
 
   it('does what the newest back button on screen does', async () => {

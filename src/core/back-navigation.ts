@@ -51,8 +51,23 @@ export function registerScreenBack(leave: () => void): () => void {
   return register(screenBacks, leave)
 }
 
-/** The screens from which the phone's Back leaves the app instead of going anywhere. */
-export const LEAVES_APP = new Set(['Landing', 'Login', 'Dashboard', 'Instructions'])
+/**
+ * The screens from which the phone's Back leaves the app instead of going anywhere. The
+ * questionnaire is one: the account exists by then, and what lies behind it (the slides, the
+ * registration form) would only register the same address again.
+ */
+export const LEAVES_APP = new Set([
+  'Landing',
+  'Login',
+  'Dashboard',
+  'Instructions',
+  'Questionnaire',
+])
+
+/** Screens without a back button whose phone Back still has a fixed place to go. */
+const PHONE_BACK_TO: Readonly<Record<string, string>> = {
+  Preferences: '/register/questionnaire',
+}
 
 interface PhoneApp {
   exitApp?: () => void
@@ -65,8 +80,8 @@ function leaveApp(): void {
 
 /**
  * What the phone's Back does on the screen shown by `router`: closes the newest open overlay;
- * leaves the app on the start screens; else runs the screen's back button, or steps back when
- * the screen has none and there is an entry of the app's own to step back to.
+ * leaves the app on the start screens; else runs the screen's back button, goes to the screen's
+ * fixed place, or steps back when there is an entry of the app's own to step back to.
  */
 export function handlePhoneBack(router: Router): void {
   const close = closers.at(-1)
@@ -80,7 +95,9 @@ export function handlePhoneBack(router: Router): void {
     return
   }
   const leave = screenBacks.at(-1)
+  const fixed = typeof name === 'string' ? PHONE_BACK_TO[name] : undefined
   if (leave) leave()
+  else if (fixed) void goBackTo(router, fixed)
   else if (router.options.history.state.back) router.back()
 }
 

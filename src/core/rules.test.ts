@@ -1,12 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import type { ValidationRuleWithParams } from '@vuelidate/core'
-import { containsLetters, containsNumbers, email, minLength, required } from './rules'
+import { useVuelidate } from '@vuelidate/core'
+import { effectScope, reactive } from 'vue'
+import {
+  containsLetters,
+  containsNumbers,
+  email,
+  emailRules,
+  feedbackRules,
+  fieldMessage,
+  minLength,
+  nameRules,
+  newPasswordRules,
+  postcodeRules,
+  required,
+} from './rules'
 
-type Rule = { $validator: ValidationRuleWithParams['$validator'] }
+type Rule = { $validator: ValidationRuleWithParams['$validator'] } | ((value: unknown) => boolean)
 
 function passes(rule: Rule, value: unknown): boolean {
-  return Boolean(rule.$validator(value, {}, {}))
+  return Boolean(typeof rule === 'function' ? rule(value) : rule.$validator(value, {}, {}))
 }
+
+const allPass = (rules: Record<string, Rule>, value: unknown) =>
+  Object.values(rules).every((rule) => passes(rule, value))
 
 const password = {
   minLength: minLength(6),
@@ -58,6 +75,17 @@ describe('email', () => {
     ['@example.org', false],
     ['member example.org', false],
     ['member@example', false],
+    [' member@example.org ', true],
+    ['ana@[127.0.0.1]', false],
+    ['ana@127.0.0.1', true],
+    ['ana@-orvane.example', false],
+    ['ana@orvane..example', false],
+    ['a@b@orvane.example', true],
+    [`${'a'.repeat(64)}@orvane.example`, true],
+    [`${'a'.repeat(65)}@orvane.example`, false],
+    [`ana@${'a'.repeat(246)}.org`, true],
+    [`ana@${'a'.repeat(247)}.org`, false],
+    ['ana\t@orvane.example', false],
   ])('%j → %s', (value, expected) => {
     expect(passes(email, value)).toBe(expected)
   })
@@ -72,5 +100,48 @@ describe('minLength', () => {
     [2, ['a', 'b'], true],
   ])('minLength(%i) of %j → %s', (length, value, expected) => {
     expect(passes(minLength(length), value)).toBe(expected)
+  })
+})
+
+// The content server's limits: what passes here the server takes, what it refuses fails here.
+describe('the forms keep to what the server takes', () => {
+  it.each([
+    ['a name of 100 characters', nameRules, 'a'.repeat(100), true],
+    ['a name of 101 characters', nameRules, 'a'.repeat(101), false],
+    ['a name with a pasted tab', nameRules, 'Ana\tTane', false],
+    ['a password of 1024 characters', newPasswordRules, `a1${'b'.repeat(1022)}`, true],
+    ['a password of 1025 characters', newPasswordRules, `a1${'b'.repeat(1023)}`, false],
+    ['an address of 254 characters', emailRules, `ana@${'a'.repeat(246)}.org`, true],
+    ['an address of 255 characters', emailRules, `ana@${'a'.repeat(247)}.org`, false],
+    ['a postcode of 32 characters', postcodeRules, '4'.repeat(32), true],
+    ['a postcode of 33 characters', postcodeRules, '4'.repeat(33), false],
+    ['no postcode', postcodeRules, '', true],
+    ['feedback of 10,000 characters', feedbackRules, 'x'.repeat(10_000), true],
+    ['feedback of 10,001 characters', feedbackRules, 'x'.repeat(10_001), false],
+  ])('%s', (_case, rules, value, expected) => {
+    expect(allPass(rules, value)).toBe(expected)
+  })
+})
+
+describe('fieldMessage', () => {
+  function messageFor(rules: object, value: string, own: string): string {
+    const scope = effectScope()
+    const message = scope.run(() => {
+      const form = reactive({ field: value })
+      const v$ = useVuelidate({ field: rules }, form)
+      return fieldMessage(v$.value.field, own)
+    })
+    scope.stop()
+    return message ?? ''
+  }
+
+  it.each([
+    [nameRules, 'a'.repeat(101), 'Use at most 100 characters'],
+    [nameRules, 'a', 'Provide a given name'],
+    [feedbackRules, 'x'.repeat(10_001), 'Use at most 10,000 characters'],
+    [postcodeRules, '4'.repeat(33), 'Use at most 32 characters'],
+    [newPasswordRules, `a1${'b'.repeat(1023)}`, 'Use at most 1,024 characters'],
+  ])('row %#', (rules, value, expected) => {
+    expect(messageFor(rules, value, 'Provide a given name')).toBe(expected)
   })
 })

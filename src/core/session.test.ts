@@ -386,8 +386,23 @@ describe('a screen whose queries the server refuses together', () => {
 
     expect(replace.mock.calls).toEqual([['/logout'], ['/login']])
     expect(router.currentRoute.value.fullPath).toBe('/login')
+    expect(document.body.textContent).toContain('Your session has ended. Please sign in again.')
     expect(
       server.sent.filter((request) => operation(request) === 'deleteCurrentToken'),
     ).toHaveLength(1)
+  })
+
+  it('says nothing of an ended session after the member logs out, even when the server refuses', async () => {
+    fakeServer(contentServer)
+    const { router } = await mountAt(
+      '/logout',
+      { Logout: LogoutPage, Login: LoginPage },
+      { user: storedUser, auth: auth('unknown-jwt', 'known-refresh', 30 * DAY) },
+    )
+    installSession(router)
+    await settleAll()
+
+    expect(router.currentRoute.value.fullPath).toBe('/login')
+    expect(document.body.textContent).not.toContain('Your session has ended')
   })
 })

@@ -16,6 +16,7 @@ import { useAppStore } from '@/core/app-store'
 import { isRenewalRefusal } from '@/core/failures'
 import { hasLiveSession, sessionAuthorization } from '@/core/live-session'
 import { savedContent } from '@/core/saved-content'
+import { noteSessionEnded } from '@/core/session-ended'
 import { DELETE_CURRENT_TOKEN, REFRESH_TOKEN, sessionRecord } from '@/queries/session'
 
 export const LOGIN_PATH = '/login'
@@ -123,6 +124,8 @@ async function endOnce(router: Router): Promise<void> {
   if (current === LOGOUT_PATH) return
   const store = useAppStore()
   if (store.auth?.jwt && hasLiveSession(store.auth, Date.now())) {
+    // Ended under the member: the login screen says so.
+    noteSessionEnded()
     await handOver(router, LOGOUT_PATH)
     return
   }

@@ -8,6 +8,7 @@ import {
   storedAuth,
   storedUser,
 } from '@/layouts/introduction/test-support/signin-test-setup'
+import { noteSessionEnded, forgetSessionEnded } from '@/core/session-ended'
 import { SAVE_FEEDBACK } from '@/queries/account'
 import AccountFeedback from './AccountFeedback.vue'
 
@@ -45,6 +46,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  forgetSessionEnded()
   document.body.innerHTML = ''
   vi.useRealTimers()
   vi.unstubAllEnvs()
@@ -131,5 +133,34 @@ describe('AccountFeedback', () => {
     await submit()
     await submit()
     expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { who: 'the same member', userId: '7', kept: 'Half a thought' },
+    { who: 'another member', userId: '8', kept: '' },
+  ])(
+    'keeps the message when the session ends under it, for $who signed in again',
+    async ({ userId, kept }) => {
+      const { message, router, store } = await open()
+      await message().setValue('Half a thought')
+      noteSessionEnded()
+      await router.push('/logout')
+      await flushPromises()
+      forgetSessionEnded()
+
+      store.updateUser({ ...store.user!, id: userId })
+      await router.push('/account/feedback')
+      await flushPromises()
+      expect(message().element.value).toBe(kept)
+    },
+  )
+
+  it('starts empty after being left by the back button, as ever', async () => {
+    const { message, router } = await open()
+    await message().setValue('Never mind')
+    await router.push('/account')
+    await router.push('/account/feedback')
+    await flushPromises()
+    expect(message().element.value).toBe('')
   })
 })

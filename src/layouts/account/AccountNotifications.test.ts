@@ -124,7 +124,7 @@ describe('AccountNotifications', () => {
     expect(alerts()).toEqual(['Notifications disabled', 'Preferences updated'])
   })
 
-  it('a tick while a save waits for the phone starts no save; the next tick saves all boxes', async () => {
+  it('stores and subscribes a tick made while the phone is asked, then confirms once', async () => {
     const fake = installFakeMessaging({ has: 'hold' })
     const { tap, box, store } = await open([])
     await tap('Dental')
@@ -133,8 +133,17 @@ describe('AccountNotifications', () => {
     expect(box('Youth services').element.checked).toBe(true)
 
     fake.answerPending(true)
-    await vi.advanceTimersByTimeAsync(0)
-    await tap('Dental')
-    expect(store.messageSubscriptions).toEqual([youth])
+    await vi.advanceTimersByTimeAsync(1)
+    fake.answerPending(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(store.messageSubscriptions).toEqual([dental, youth])
+    expect(fake.topicCalls().slice(-3)).toEqual([
+      'subscribe dental',
+      'subscribe youth',
+      'subscribe all',
+    ])
+
+    await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS)
+    expect(alerts()).toEqual(['Preferences updated'])
   })
 })

@@ -250,13 +250,60 @@ describe('AccountSettings save', () => {
     answers[1 - first]?.()
     await flushPromises()
 
+    const told = 'Your current password is not right. Your name and email were saved.'
     expect(store.user).toEqual(storedUser)
     expect(router.currentRoute.value.path).toBe('/account/settings')
-    expect(alertText()).toBe('Invalid')
-    expect(wrapper.get('form [role="alert"]').text()).toBe('Invalid')
+    expect(alertText()).toBe(told)
+    expect(wrapper.get('form [role="alert"]').text()).toBe(told)
     expect(box(wrapper, 'firstName').element.value).toBe('Ann')
     expect(box(wrapper, 'currentPassword').element.value).toBe('wrong-1')
     expect(saveButton().attributes('aria-busy')).toBeUndefined()
+  })
+
+  const emailInUse = () =>
+    new ApolloError({
+      graphQLErrors: [{ message: 'In use', extensions: { code: 'INVALID' } }],
+    })
+  const offline = () => new ApolloError({ networkError: new TypeError('Failed to fetch') })
+  const taken = (index: number) => (index === 0 ? { updateViewer: { ...changed } } : 'ok')
+
+  it.each([
+    {
+      case: 'the address is in use, the password taken',
+      fails: [emailInUse, null],
+      told: 'Your password was changed. Your name and email were not saved (email may already be in use).',
+    },
+    {
+      case: 'the password change is lost on the way',
+      fails: [null, offline],
+      told: 'Your password may not have been changed (Network error). Your name and email were saved.',
+    },
+    {
+      case: 'both are refused',
+      fails: [emailInUse, wrongPassword],
+      told: 'Invalid: email may already be in use',
+    },
+    {
+      case: 'the address is in use, no password change',
+      fails: [emailInUse],
+      told: 'Invalid: email may already be in use',
+    },
+  ])('says which part was saved when $case', async ({ fails, told }) => {
+    const pending = holdAnswers()
+    const { type, save, store } = await open()
+    await type('email', 'taken@example.org')
+    if (fails.length === 2) {
+      await type('password', 'abc123')
+      await type('currentPassword', 'old-pass-1')
+    }
+    await save()
+    fails.forEach((fail, index) =>
+      fail ? pending[index]?.reject(fail()) : pending[index]?.resolve(taken(index)),
+    )
+    await flushPromises()
+
+    expect(alertText()).toBe(told)
+    expect(store.user).toEqual(storedUser)
   })
 
   it.each([{ updateViewer: null }, { updateViewer: { id: '7' } }, {}])(

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
+import { forgetSessionEnded, isSessionEnded, noteSessionEnded } from '@/core/session-ended'
 import { AUTHENTICATE } from '@/queries/sign-in'
 import LoginPage from './LoginPage.vue'
 import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
@@ -35,7 +36,32 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  forgetSessionEnded()
   document.body.innerHTML = ''
+})
+
+describe('LoginPage after the server ended the session', () => {
+  const ended = 'Your session has ended. Please sign in again.'
+
+  it('says so until the member signs in, and not the next time', async () => {
+    noteSessionEnded()
+    const { wrapper, fill, submit, router } = await open()
+    expect(wrapper.get('.login__ended').text()).toBe(ended)
+
+    await fill('ada@example.org', 'secret')
+    await submit()
+    expect(router.currentRoute.value.path).toBe('/dashboard')
+    expect(isSessionEnded.value).toBe(false)
+
+    await router.push('/login')
+    await flushPromises()
+    expect(wrapper.find('.login__ended').exists()).toBe(false)
+  })
+
+  it('says nothing of it after an ordinary sign-out', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.text()).not.toContain(ended)
+  })
 })
 
 describe('LoginPage form', () => {

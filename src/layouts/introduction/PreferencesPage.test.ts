@@ -126,15 +126,27 @@ describe('PreferencesPage', () => {
     expect(router.currentRoute.value.path).toBe('/dashboard')
   })
 
-  it('offers "Try again" when the services cannot be loaded', async () => {
-    const { wrapper } = await open()
+  it('offers only "Try again" while the services cannot be loaded, and keeps the stored choice', async () => {
+    const fake = installFakeMessaging({ has: true })
+    const { wrapper, store, router, createAccount } = await open()
+    store.overwriteData({ prop: 'messageSubscriptions', data: [{ id: '2', slug: 'service-2' }] })
     const services = fakeQuery(GET_SERVICES)
     services.fail()
     services.onRefetch = () => answerServices(2)
     await flushPromises()
     expect(wrapper.find('input[type="checkbox"]').exists()).toBe(false)
+    const buttons = () => wrapper.findAll('button').map((button) => button.text())
+    expect(buttons()).toEqual(['Try again'])
+
+    // Enter in the form reaches it all the same.
+    await createAccount()
+    expect(store.messageSubscriptions).toEqual([{ id: '2', slug: 'service-2' }])
+    expect(fake.calls).toEqual([])
+    expect(router.currentRoute.value.path).toBe('/register/preferences')
+
     await wrapper.get('.load-failure button').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('input[type="checkbox"]')).toHaveLength(2)
+    expect(buttons()).toEqual(['Create account'])
   })
 })

@@ -159,4 +159,20 @@ describe('QuestionnairePage', () => {
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/register/preferences')
   })
+
+  it('holds back a postcode longer than the server takes, saying the limit', async () => {
+    const { submit, router, wrapper } = await open()
+    const postcode = wrapper.get('input[name="postcode"]')
+    await postcode.setValue('4'.repeat(33))
+    await postcode.trigger('blur')
+    await flushPromises()
+    expect(wrapper.text()).toContain('Use at most 32 characters')
+    expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeDefined()
+    await submit()
+    expect(send).not.toHaveBeenCalled()
+
+    await postcode.setValue('4'.repeat(32))
+    await submit()
+    expect(router.currentRoute.value.path).toBe('/register/preferences')
+  })
 })
