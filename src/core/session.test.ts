@@ -11,6 +11,7 @@ import LandingPage from '@/layouts/introduction/LandingPage.vue'
 import LoginPage from '@/layouts/introduction/LoginPage.vue'
 import LogoutPage from '@/layouts/account/LogoutPage.vue'
 import { mountAt, storedUser } from '@/layouts/introduction/test-support/signin-test-setup'
+import { forgetSessionEnded } from '@/core/session-ended'
 
 // The pre-load is the content screens' business; here only the session requests go out.
 vi.mock('@/composables/use-content-query', async () => {
@@ -98,6 +99,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   await apiClient.clearStore()
+  // The word that a session ended lives as long as the app: one test's ending is not the next's.
+  forgetSessionEnded()
 })
 
 afterEach(() => {
