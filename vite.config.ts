@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
+import { formsScriptAddress } from './build/forms-script.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
 
 /** The app's port in development: `APP_PORT`, 5173 by default. */
@@ -34,6 +35,7 @@ function developmentStylesheet(href: string): Plugin {
 export default defineConfig(({ mode }) => {
   // Settings from the environment win over the .env files.
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const formsScriptUrl = formsScriptAddress(env.VITE_FORMS_SCRIPT_URL)
   return {
     // Relative asset paths: the phone shell loads index.html from a file.
     base: './',
@@ -47,7 +49,7 @@ export default defineConfig(({ mode }) => {
         generated: /\/src\/queries\/generated\/graphql\.ts$/,
         root: fileURLToPath(new URL('.', import.meta.url)),
       }),
-      cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '' }),
+      cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '', formsScriptUrl }),
       // Screens whose code loads ahead of them (the landing wait, an idle screen before them).
       compileHintsPlugin([
         '/src/layouts/dashboard/DashboardPage.vue',
@@ -61,6 +63,8 @@ export default defineConfig(({ mode }) => {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     define: {
+      // The app loads the form script from the address its policy names, default included.
+      'import.meta.env.VITE_FORMS_SCRIPT_URL': JSON.stringify(formsScriptUrl),
       // Apollo's development warnings, checks and frozen results are dead weight in the phone
       // build. Its modules test `globalThis.__DEV__`, so that form must be replaced as well.
       __DEV__: mode === 'production' ? 'false' : 'true',

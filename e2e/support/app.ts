@@ -50,6 +50,11 @@ export interface BridgeOptions {
 export interface OpenAppOptions extends BridgeOptions {
   /** Content server the app talks to; without one it points at a closed loopback port (offline). */
   server?: { url: string } | string | undefined
+  /**
+   * Where the app loads the hosted-form script from (a stand-in, `startFormsScript()`), when the
+   * fake bridge provides none (`hostedForms: false`). Without one the script never loads.
+   */
+  formsScript?: { url: string } | string | undefined
   /** Route to open, e.g. '/news' (the app uses hash addresses). Default: the start address. */
   path?: string
   /** "orvaneApp" before the first load: a state object, raw text (e.g. broken JSON), or null for none. */
@@ -116,6 +121,8 @@ export interface AppEnvironment {
   distDir: string
   /** Address baked into the build that stands for the content server (swapped while serving). */
   placeholder?: string
+  /** Hosted-form script address baked into the build (its origin swapped for a stand-in's). */
+  formsScriptPlaceholder?: string
   /** Page of the build to open. Default: index.html */
   entry?: string
 }
@@ -131,14 +138,21 @@ async function closedAddress(): Promise<string> {
   return `http://127.0.0.1:${port}`
 }
 
-function serveFor(env: AppEnvironment, serverUrl: string): Promise<StaticServer> {
-  const key = `${env.distDir}|${env.placeholder ?? ''}|${serverUrl}`
+function serveFor(
+  env: AppEnvironment,
+  serverUrl: string,
+  formsScriptUrl?: string,
+): Promise<StaticServer> {
+  const key = `${env.distDir}|${env.placeholder ?? ''}|${serverUrl}|${formsScriptUrl ?? ''}`
   let server = staticServers.get(key)
   if (!server) {
     const replace: Array<[string, string]> = []
     if (env.placeholder) {
       replace.push([env.placeholder, serverUrl])
       replace.push([new URL(env.placeholder).host, new URL(serverUrl).host])
+    }
+    if (env.formsScriptPlaceholder && formsScriptUrl) {
+      replace.push([new URL(env.formsScriptPlaceholder).origin, new URL(formsScriptUrl).origin])
     }
     server = serveStatic(env.distDir, { replace })
     staticServers.set(key, server)
@@ -204,7 +218,9 @@ export async function openAppWith(
     typeof options.server === 'string'
       ? options.server
       : (options.server?.url ?? (await closedAddress()))
-  const site = await serveFor(env, serverUrl.replace(/\/+$/, ''))
+  const formsScriptUrl =
+    typeof options.formsScript === 'string' ? options.formsScript : options.formsScript?.url
+  const site = await serveFor(env, serverUrl.replace(/\/+$/, ''), formsScriptUrl)
   const context = await env.browser.newContext({ ...phone, ...options.contextOptions })
   const errors: string[] = []
   try {
