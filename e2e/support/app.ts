@@ -45,6 +45,10 @@ export interface BridgeOptions {
   grantPermission?: boolean
   /** 'auto' (default) fires deviceready once the page's scripts ran; 'manual' waits for fireDeviceReady(). */
   deviceReady?: 'auto' | 'manual'
+  /** The data of a push notification whose tap launched the app (a cold start). */
+  pushTapAtLaunch?: Record<string, string>
+  /** The id of a reminder notification whose tap launched the app (a cold start). */
+  reminderTapAtLaunch?: number
 }
 
 export interface OpenAppOptions extends BridgeOptions {
@@ -106,6 +110,13 @@ export interface AppHandle {
   goto(route: string): Promise<void>
   fireDeviceReady(): Promise<void>
   fireResume(): Promise<void>
+  /** The member taps a push notification with this data, the app running ('foreground') or not. */
+  tapPushNotification(
+    data: Record<string, string>,
+    tap?: 'foreground' | 'background',
+  ): Promise<void>
+  /** The member taps the reminder notification with this id while the app runs. */
+  tapReminderNotification(id: number): Promise<void>
   /** Starts the app again: same storage, fresh page (answer store and bridge records are gone). */
   restart(): Promise<void>
   /** Forgets the GraphQL records and this page load's bridge calls. */
@@ -240,6 +251,8 @@ export async function openAppWith(
       hasPermission: options.hasPermission,
       grantPermission: options.grantPermission,
       deviceReady: options.deviceReady,
+      pushTapAtLaunch: options.pushTapAtLaunch,
+      reminderTapAtLaunch: options.reminderTapAtLaunch,
       storage,
     }
     await context.addInitScript({
@@ -340,6 +353,14 @@ export async function openAppWith(
       },
       async fireResume() {
         await page.evaluate('window.__bridgeFireResume()')
+      },
+      async tapPushNotification(data, tap = 'background') {
+        await page.evaluate(
+          `window.__bridgeTapPush(${JSON.stringify(data)}, ${JSON.stringify(tap)})`,
+        )
+      },
+      async tapReminderNotification(id) {
+        await page.evaluate(`window.__bridgeTapReminder(${JSON.stringify(id)})`)
       },
       async restart() {
         // Through a blank page: a plain load of the start address, never a same-page hash change.
