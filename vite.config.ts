@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
+import { formsScriptAddress } from './build/forms-script.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
 import { parsePlayerHosts } from './src/core/embed-rules.ts'
 
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // Read here so that a wrong value stops the development server too, not only the build.
   const playerHosts = parsePlayerHosts(env.VITE_PLAYER_HOSTS ?? '')
+  const formsScriptUrl = formsScriptAddress(env.VITE_FORMS_SCRIPT_URL)
   return {
     // Relative asset paths: the phone shell loads index.html from a file.
     base: './',
@@ -50,7 +52,11 @@ export default defineConfig(({ mode }) => {
         generated: /\/src\/queries\/generated\/graphql\.ts$/,
         root: fileURLToPath(new URL('.', import.meta.url)),
       }),
-      cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '', playerHosts }),
+      cspPlugin({
+        contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '',
+        playerHosts,
+        formsScriptUrl,
+      }),
       // Screens whose code loads ahead of them (the landing wait, an idle screen before them).
       compileHintsPlugin([
         '/src/layouts/dashboard/DashboardPage.vue',
@@ -64,6 +70,8 @@ export default defineConfig(({ mode }) => {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     define: {
+      // The app loads the form script from the address its policy names, default included.
+      'import.meta.env.VITE_FORMS_SCRIPT_URL': JSON.stringify(formsScriptUrl),
       // Apollo's development warnings, checks and frozen results are dead weight in the phone
       // build. Its modules test `globalThis.__DEV__`, so that form must be replaced as well.
       __DEV__: mode === 'production' ? 'false' : 'true',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy, cspPlugin } from './csp'
+import { DEFAULT_FORMS_SCRIPT_URL, formsScriptAddress } from './forms-script'
 
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -21,18 +22,22 @@ describe('contentSecurityPolicy', () => {
     expect(policy['connect-src']?.some((source) => source.includes('/some/path'))).toBe(false)
   })
 
-  it('allows scripts only from the app and the form script hosts', () => {
+  it("allows scripts only from the app and the hosted-form script's own origin", () => {
     const policy = directives(contentSecurityPolicy({ contentServerUrl: 'https://c.example' }))
-    expect(policy['script-src']).toEqual([
-      "'self'",
-      'file:',
-      'https://js.hsforms.net',
-      'https://*.hsforms.com',
-      'https://*.hubspot.com',
-    ])
+    expect(policy['script-src']).toEqual(["'self'", 'file:', 'https://js.hsforms.net'])
     expect(policy['script-src']).not.toContain("'unsafe-inline'")
     expect(policy['script-src']).not.toContain("'unsafe-eval'")
     expect(policy['object-src']).toEqual(["'none'"])
+  })
+
+  it('follows the form script setting, naming no other script host', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        contentServerUrl: 'https://c.example',
+        formsScriptUrl: 'http://127.0.0.1:4100/forms/v2.js',
+      }),
+    )
+    expect(policy['script-src']).toEqual(["'self'", 'file:', 'http://127.0.0.1:4100'])
   })
 
   it('allows https images and the shell schemes', () => {
@@ -109,4 +114,21 @@ describe('cspPlugin', () => {
   it('applies to builds only, leaving the development server alone', () => {
     expect(cspPlugin({ contentServerUrl: '' }).apply).toBe('build')
   })
+})
+
+describe('formsScriptAddress', () => {
+  it.each([
+    { setting: undefined, address: DEFAULT_FORMS_SCRIPT_URL },
+    { setting: '  ', address: DEFAULT_FORMS_SCRIPT_URL },
+    { setting: 'http://127.0.0.1:4100/v2.js', address: 'http://127.0.0.1:4100/v2.js' },
+  ])('reads $setting as $address', ({ setting, address }) => {
+    expect(formsScriptAddress(setting)).toBe(address)
+  })
+
+  it.each(['js.hsforms.net/forms/v2.js', 'javascript:alert(1)', 'file:///forms.js'])(
+    'refuses to build with the form script address %s',
+    (setting) => {
+      expect(() => formsScriptAddress(setting)).toThrowError(/VITE_FORMS_SCRIPT_URL/)
+    },
+  )
 })

@@ -1,14 +1,16 @@
 import type { Plugin } from 'vite'
+import { DEFAULT_FORMS_SCRIPT_URL } from './forms-script.ts'
 
 export interface CspSettings {
   /** Base address of the content server; only its origin goes into the policy. */
   contentServerUrl: string
   /** Origins of the players whose embeds the content carries (`VITE_PLAYER_HOSTS`). */
   playerHosts?: string[]
+  /** Address of the hosted-form script; the only outside origin scripts may come from. */
+  formsScriptUrl?: string
 }
 
-// The hosted-form script, and the hosts it loads its parts from and posts submissions to.
-const formScriptHosts = ['https://js.hsforms.net', 'https://*.hsforms.com', 'https://*.hubspot.com']
+// The hosts the hosted forms fetch their definitions from and post submissions to.
 const formHosts = ['https://*.hsforms.com', 'https://*.hubspot.com']
 // The phone shell's own schemes: gap: carries the bridge on some platforms, file: the app itself.
 const shellSchemes = ['gap:', 'file:']
@@ -24,10 +26,14 @@ function originOf(url: string): string {
 }
 
 /** The Content-Security-Policy of production builds. */
-export function contentSecurityPolicy({ contentServerUrl, playerHosts = [] }: CspSettings): string {
+export function contentSecurityPolicy({
+  contentServerUrl,
+  playerHosts = [],
+  formsScriptUrl = DEFAULT_FORMS_SCRIPT_URL,
+}: CspSettings): string {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'", ...shellSchemes],
-    'script-src': ["'self'", 'file:', ...formScriptHosts],
+    'script-src': ["'self'", 'file:', new URL(formsScriptUrl).origin],
     // Vue style bindings, server markup and the hosted forms set inline styles.
     'style-src': ["'self'", "'unsafe-inline'", ...formHosts],
     // The content server serves its own pictures, over http on a development machine.

@@ -1,7 +1,13 @@
 import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
-import { buildApp, contentServerPlaceholder, hasKitPage, repoRoot } from './support/build'
+import {
+  buildApp,
+  contentServerPlaceholder,
+  formsScriptPlaceholder,
+  hasKitPage,
+  repoRoot,
+} from './support/build'
 import { findChromium } from './support/chromium'
 
 const resultsDir = join(repoRoot, 'e2e', 'results')
@@ -25,9 +31,12 @@ export default async function setup(project: TestProject) {
   const appDir = join(buildDir, 'app')
   const kitDir = hasKitPage() ? join(buildDir, 'kit') : null
   const started = Date.now()
-  await buildApp({ outDir: appDir, contentServerUrl: contentServerPlaceholder })
-  if (kitDir)
-    await buildApp({ outDir: kitDir, contentServerUrl: contentServerPlaceholder, kit: true })
+  const placeholders = {
+    contentServerUrl: contentServerPlaceholder,
+    formsScriptUrl: formsScriptPlaceholder,
+  }
+  await buildApp({ outDir: appDir, ...placeholders })
+  if (kitDir) await buildApp({ outDir: kitDir, ...placeholders, kit: true })
   console.log(
     `e2e: built the app${kitDir ? ' and the kit page' : ''} in ${Date.now() - started} ms`,
   )

@@ -35,6 +35,9 @@ async function openReminders(extra: Partial<Parameters<typeof signedInState>[1]>
   return app
 }
 
+// The calls that change what the phone holds, not the app's listening for taps.
+const scheduling = /^notification\.local\.(schedule|cancel)$/
+
 function notificationCalls(calls: BridgeCall[]): [string, unknown][] {
   return calls.map((call) => [call.name.replace('notification.local.', ''), call.args[0]])
 }
@@ -100,7 +103,7 @@ describe('reminders on the phone', () => {
       smallIcon: 'res://ic_stat_name.png',
       vibrate: true,
     })
-    expect(notificationCalls(await app.bridgeCalls(/^notification\.local\./))).toEqual([
+    expect(notificationCalls(await app.bridgeCalls(scheduling))).toEqual([
       ['cancel', ids[0]],
       ['cancel', ids[1]],
       ['schedule', weekly(1)],
@@ -150,7 +153,7 @@ describe('reminders on the phone', () => {
     await page.getByRole('link', { name: 'Morning walk' }).waitFor()
     expect(await page.getByText('Evening walk').count()).toBe(0)
     expect(((await app.storedState()) as { reminders: Reminder[] }).reminders).toEqual([walk])
-    expect(await app.bridgeCalls(/^notification\.local\./)).toEqual([])
+    expect(await app.bridgeCalls(scheduling)).toEqual([])
 
     // Opening it again shows the stored values, not the abandoned ones.
     await page.getByRole('link', { name: 'Morning walk' }).tap()

@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_CONTENT_SERVER_URL: string
   readonly VITE_FORMS_PORTAL_ID: string
+  readonly VITE_FORMS_SCRIPT_URL: string
   readonly VITE_WEBSITE_URL: string
   readonly VITE_PLAYER_HOSTS: string
 }

@@ -5,8 +5,10 @@ import App from '@/layouts/App.vue'
 import { useAppStore } from '@/core/app-store'
 import { installPhoneBack } from '@/core/back-navigation'
 import { config } from '@/core/config'
+import { installNotificationOpening } from '@/core/notification-open'
 import { bindLifecycle } from '@/core/phone/lifecycle'
 import { enableAnalytics } from '@/core/phone/messaging'
+import { createNotificationTaps } from '@/core/phone/notification-taps'
 import { hideSplash } from '@/core/phone/splash'
 import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
@@ -30,6 +32,8 @@ installSession(router)
 installPhoneBack(router)
 installReconnect(router)
 installScreenPreloads(router)
+// A tapped notification opens its screen; one that launched the app waits for the landing.
+const notificationTaps = createNotificationTaps(installNotificationOpening(router))
 // Installing the router starts it: the first route ("/") is resolved now, through the guard.
 app.use(router)
 
@@ -52,6 +56,7 @@ bindLifecycle({
     }
     hideSplash()
     enableAnalytics()
+    notificationTaps.listen()
   },
   resume() {
     hideSplash()

@@ -45,11 +45,20 @@ export interface BridgeOptions {
   grantPermission?: boolean
   /** 'auto' (default) fires deviceready once the page's scripts ran; 'manual' waits for fireDeviceReady(). */
   deviceReady?: 'auto' | 'manual'
+  /** The data of a push notification whose tap launched the app (a cold start). */
+  pushTapAtLaunch?: Record<string, string>
+  /** The id of a reminder notification whose tap launched the app (a cold start). */
+  reminderTapAtLaunch?: number
 }
 
 export interface OpenAppOptions extends BridgeOptions {
   /** Content server the app talks to; without one it points at a closed loopback port (offline). */
   server?: { url: string } | string | undefined
+  /**
+   * Where the app loads the hosted-form script from (a stand-in, `startFormsScript()`), when the
+   * fake bridge provides none (`hostedForms: false`). Without one the script never loads.
+   */
+  formsScript?: { url: string } | string | undefined
   /** Route to open, e.g. '/news' (the app uses hash addresses). Default: the start address. */
   path?: string
   /** "orvaneApp" before the first load: a state object, raw text (e.g. broken JSON), or null for none. */
@@ -101,6 +110,13 @@ export interface AppHandle {
   goto(route: string): Promise<void>
   fireDeviceReady(): Promise<void>
   fireResume(): Promise<void>
+  /** The member taps a push notification with this data, the app running ('foreground') or not. */
+  tapPushNotification(
+    data: Record<string, string>,
+    tap?: 'foreground' | 'background',
+  ): Promise<void>
+  /** The member taps the reminder notification with this id while the app runs. */
+  tapReminderNotification(id: number): Promise<void>
   /** Starts the app again: same storage, fresh page (answer store and bridge records are gone). */
   restart(): Promise<void>
   /** Forgets the GraphQL records and this page load's bridge calls. */
@@ -116,6 +132,8 @@ export interface AppEnvironment {
   distDir: string
   /** Address baked into the build that stands for the content server (swapped while serving). */
   placeholder?: string
+  /** Hosted-form script address baked into the build (its origin swapped for a stand-in's). */
+  formsScriptPlaceholder?: string
   /** Page of the build to open. Default: index.html */
   entry?: string
 }
@@ -131,14 +149,21 @@ async function closedAddress(): Promise<string> {
   return `http://127.0.0.1:${port}`
 }
 
-function serveFor(env: AppEnvironment, serverUrl: string): Promise<StaticServer> {
-  const key = `${env.distDir}|${env.placeholder ?? ''}|${serverUrl}`
+function serveFor(
+  env: AppEnvironment,
+  serverUrl: string,
+  formsScriptUrl?: string,
+): Promise<StaticServer> {
+  const key = `${env.distDir}|${env.placeholder ?? ''}|${serverUrl}|${formsScriptUrl ?? ''}`
   let server = staticServers.get(key)
   if (!server) {
     const replace: Array<[string, string]> = []
     if (env.placeholder) {
       replace.push([env.placeholder, serverUrl])
       replace.push([new URL(env.placeholder).host, new URL(serverUrl).host])
+    }
+    if (env.formsScriptPlaceholder && formsScriptUrl) {
+      replace.push([new URL(env.formsScriptPlaceholder).origin, new URL(formsScriptUrl).origin])
     }
     server = serveStatic(env.distDir, { replace })
     staticServers.set(key, server)
@@ -204,7 +229,9 @@ export async function openAppWith(
     typeof options.server === 'string'
       ? options.server
       : (options.server?.url ?? (await closedAddress()))
-  const site = await serveFor(env, serverUrl.replace(/\/+$/, ''))
+  const formsScriptUrl =
+    typeof options.formsScript === 'string' ? options.formsScript : options.formsScript?.url
+  const site = await serveFor(env, serverUrl.replace(/\/+$/, ''), formsScriptUrl)
   const context = await env.browser.newContext({ ...phone, ...options.contextOptions })
   const errors: string[] = []
   try {
@@ -224,6 +251,8 @@ export async function openAppWith(
       hasPermission: options.hasPermission,
       grantPermission: options.grantPermission,
       deviceReady: options.deviceReady,
+      pushTapAtLaunch: options.pushTapAtLaunch,
+      reminderTapAtLaunch: options.reminderTapAtLaunch,
       storage,
     }
     await context.addInitScript({
@@ -324,6 +353,14 @@ export async function openAppWith(
       },
       async fireResume() {
         await page.evaluate('window.__bridgeFireResume()')
+      },
+      async tapPushNotification(data, tap = 'background') {
+        await page.evaluate(
+          `window.__bridgeTapPush(${JSON.stringify(data)}, ${JSON.stringify(tap)})`,
+        )
+      },
+      async tapReminderNotification(id) {
+        await page.evaluate(`window.__bridgeTapReminder(${JSON.stringify(id)})`)
       },
       async restart() {
         // Through a blank page: a plain load of the start address, never a same-page hash change.

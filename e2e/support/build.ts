@@ -10,10 +10,18 @@ export const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
  */
 export const contentServerPlaceholder = 'http://content-server.e2e.invalid'
 
+/**
+ * Hosted-form script address baked into the test build. A test that serves a stand-in script
+ * has the static server swap this origin for the stand-in's; otherwise the script never loads.
+ */
+export const formsScriptPlaceholder = 'http://forms-script.e2e.invalid/forms/v2.js'
+
 export interface BuildOptions {
   outDir: string
   /** Content-server base address baked in as VITE_CONTENT_SERVER_URL. */
   contentServerUrl: string
+  /** Hosted-form script address baked in as VITE_FORMS_SCRIPT_URL; unset, the build's own. */
+  formsScriptUrl?: string
   /** Build the development kit page (kit.html) instead of the app. */
   kit?: boolean
   /** Also write .vite/manifest.json (which files each entry and screen loads). */
@@ -26,14 +34,20 @@ export interface BuildOptions {
 export async function buildApp({
   outDir,
   contentServerUrl,
+  formsScriptUrl,
   kit = false,
   manifest = false,
   minify = true,
 }: BuildOptions): Promise<unknown> {
   const { build } = await import('vite')
-  const saved = { url: process.env.VITE_CONTENT_SERVER_URL, nodeEnv: process.env.NODE_ENV }
+  const saved = {
+    url: process.env.VITE_CONTENT_SERVER_URL,
+    formsScript: process.env.VITE_FORMS_SCRIPT_URL,
+    nodeEnv: process.env.NODE_ENV,
+  }
   // The environment wins over .env files when Vite loads settings.
   process.env.VITE_CONTENT_SERVER_URL = contentServerUrl
+  if (formsScriptUrl !== undefined) process.env.VITE_FORMS_SCRIPT_URL = formsScriptUrl
   // The test runner sets NODE_ENV=test, which would make Vite build a development bundle.
   process.env.NODE_ENV = 'production'
   try {
@@ -59,6 +73,7 @@ export async function buildApp({
     })
   } finally {
     restore('VITE_CONTENT_SERVER_URL', saved.url)
+    restore('VITE_FORMS_SCRIPT_URL', saved.formsScript)
     restore('NODE_ENV', saved.nodeEnv)
   }
 }

@@ -161,6 +161,66 @@
   Object.defineProperty(window, '__bridgeFireResume', {
     value: () => document.dispatchEvent(new Event('resume')),
   })
+  // Notification taps, in the plugins' own shapes. The messaging plugin hands every message to
+  // the `success` of `onMessageReceived`, `tap` set ("foreground"/"background") when tapped, and
+  // keeps a message that came before any subscriber (a tap that launched the app) until one
+  // comes. The local-notification plugin fires 'click' to the listeners of `on` with the
+  // notification's options and an event record; a click that launched the app sets
+  // `launchDetails` ({ id, action }) and is replayed after deviceready with `queued` true.
+  if (config.messaging !== false) {
+    const messaging = (window.FirebasexMessaging = window.FirebasexMessaging || {})
+    const subscribers = []
+    const held = []
+    const deliver = (message) => {
+      if (subscribers.length === 0) held.push(message)
+      for (const success of subscribers) answerLater(success, message)
+    }
+    messaging.onMessageReceived = function (success) {
+      record('FirebasexMessaging.onMessageReceived', arguments)
+      if (typeof success !== 'function') return
+      subscribers.push(success)
+      held.splice(0).forEach(deliver)
+    }
+    const tapped = (data, tap) => Object.assign({ messageType: 'notification', tap }, data)
+    if (config.pushTapAtLaunch) deliver(tapped(config.pushTapAtLaunch, 'background'))
+    Object.defineProperty(window, '__bridgeTapPush', {
+      value: (data, tap) => deliver(tapped(data, tap || 'background')),
+    })
+  }
+  const localNotifications =
+    window.cordova && window.cordova.plugins && window.cordova.plugins.notification
+      ? window.cordova.plugins.notification.local
+      : undefined
+  if (localNotifications) {
+    const listeners = {}
+    localNotifications.on = function (event, callback, scope) {
+      record('notification.local.on', arguments)
+      if (typeof callback !== 'function' && typeof callback !== 'string') return
+      ;(listeners[event] = listeners[event] || []).push([callback, scope || window])
+    }
+    localNotifications.un = function (event, callback) {
+      record('notification.local.un', arguments)
+      if (listeners[event]) listeners[event] = listeners[event].filter((l) => l[0] !== callback)
+    }
+    const click = (id, foreground, queued) => {
+      const options = clean(scheduled.get(id)) || { id }
+      const event = { event: 'click', foreground, queued, notification: id }
+      for (const [callback, scope] of listeners.click || []) {
+        const fn = typeof callback === 'string' ? scope[callback] : callback
+        fn.call(scope, options, event)
+      }
+    }
+    if (config.reminderTapAtLaunch !== undefined) {
+      localNotifications.launchDetails = { id: config.reminderTapAtLaunch, action: 'click' }
+      addListener.call(document, 'deviceready', () =>
+        setTimeout(() => click(config.reminderTapAtLaunch, false, true), 0),
+      )
+    }
+    Object.defineProperty(window, '__bridgeTapReminder', {
+      value: (id) => setTimeout(() => click(id, true, false), 0),
+    })
+  }
+
   if (config.deviceReady !== 'manual') {
     // The shell reports ready once the page's scripts have run.
     const fire = () => setTimeout(fireReady, 0)

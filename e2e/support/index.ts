@@ -3,13 +3,14 @@ import type { Browser } from 'playwright-core'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { closeStaticServers, openAppWith, type AppHandle, type OpenAppOptions } from './app'
-import { contentServerPlaceholder, repoRoot } from './build'
+import { contentServerPlaceholder, formsScriptPlaceholder, repoRoot } from './build'
 import { launchChromium } from './chromium'
 import {
   startContentServer as startServer,
   type ContentServer,
   type ContentServerOptions,
 } from './content-server'
+import { serveFormsScript, type FormsScriptAnswer, type FormsScriptServer } from './forms-script'
 
 export type { AppHandle, BridgeCall, BridgeOptions, OpenAppOptions } from './app'
 export type { GraphqlRequest } from './records'
@@ -18,6 +19,7 @@ export type { ContentServer, ContentServerOptions, Credentials } from './content
 export { demoAccount, signedInState } from './content-server'
 export { phone } from './chromium'
 export { scrollByHand, transitionsOver } from './app'
+export type { FormsScriptAnswer, FormsScriptServer } from './forms-script'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -28,7 +30,7 @@ declare module 'vitest' {
 
 let browser: Promise<Browser> | null = null
 const handles = new Set<AppHandle>()
-const servers = new Set<ContentServer>()
+const servers = new Set<ContentServer | FormsScriptServer>()
 
 function sharedBrowser(): Promise<Browser> {
   browser ??= launchChromium()
@@ -42,6 +44,18 @@ export async function startContentServer(options?: ContentServerOptions): Promis
   return server
 }
 
+/**
+ * Serves a stand-in for the hosted-form script (pass it to `openApp` as `formsScript`, with
+ * `hostedForms: false`); closed after the file's tests.
+ */
+export async function startFormsScript(
+  answer: FormsScriptAnswer = 'script',
+): Promise<FormsScriptServer> {
+  const server = await serveFormsScript(answer)
+  servers.add(server)
+  return server
+}
+
 /** Opens the production build at phone size with the fake phone bridge; closed after each test. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> {
   const handle = await openAppWith(
@@ -49,6 +63,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
       browser: await sharedBrowser(),
       distDir: inject('e2eAppDir'),
       placeholder: contentServerPlaceholder,
+      formsScriptPlaceholder,
     },
     options,
   )
@@ -76,6 +91,7 @@ export async function openKit(options: OpenAppOptions = {}): Promise<AppHandle> 
       distDir: kitDir,
       entry: 'kit.html',
       placeholder: contentServerPlaceholder,
+      formsScriptPlaceholder,
     },
     options,
   )

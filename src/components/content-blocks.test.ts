@@ -85,8 +85,21 @@ describe('ContentBlocks', () => {
     ['an image block without a picture', block('image', { src: [], caption: 'Clinic' })],
     ['a form block without the form script', block('form', { formId: 'f-1' })],
   ])('shows nothing for %s', async (_, empty) => {
-    if (empty.typeHandle === 'form') delete window.hbspt
+    const isForm = empty.typeHandle === 'form'
+    if (isForm) delete window.hbspt
+    // The form script cannot be had.
+    const insert = vi
+      .spyOn(document.head, 'appendChild')
+      .mockImplementation(<T extends Node>(node: T) => {
+        node.dispatchEvent(new Event('error'))
+        return node
+      })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const wrapper = await show([empty])
+    await flushPromises()
+    expect(insert).toHaveBeenCalledTimes(isForm ? 1 : 0)
+    insert.mockRestore()
+    warn.mockRestore()
     expect(wrapper.find('.content-blocks').element.children).toHaveLength(0)
     expect(forms.create).not.toHaveBeenCalled()
   })

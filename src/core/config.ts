@@ -7,6 +7,8 @@ const contentServerOrigin = originOf(contentServerUrl)
 export const config = {
   contentServerUrl,
   formsPortalId: import.meta.env.VITE_FORMS_PORTAL_ID ?? '',
+  /** The hosted-form service's script; the build puts its own default in when unset. */
+  formsScriptUrl: import.meta.env.VITE_FORMS_SCRIPT_URL ?? '',
   websiteUrl: import.meta.env.VITE_WEBSITE_URL ?? '',
   /**
    * Origins whose embeds may go full screen. The content server's own is always one: it is

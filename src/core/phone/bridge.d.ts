@@ -56,3 +56,29 @@ declare global {
     splashscreen?: SplashScreenBridge
   }
 }
+
+/**
+ * A push message as the messaging plugin hands it to `onMessageReceived`: the message's data
+ * keys (all text) beside the plugin's own, such as `messageType` and `tap`, which is set only
+ * when the member tapped the notification ("foreground" or "background").
+ */
+export interface PushMessage {
+  messageType?: string
+  tap?: string
+  [key: string]: unknown
+}
+
+/** The messaging plugin's message feed; it keeps calling `success` for every message. */
+export interface PushMessageBridge {
+  onMessageReceived(success: (message: PushMessage) => void, error?: (error: unknown) => void): void
+}
+
+/**
+ * The local-notification plugin's events: `on('click', fn)` calls `fn(notification, event)` for a
+ * tap, also for the tap that launched the app (replayed after device-ready, `event.queued` true);
+ * `launchDetails` names that tap's notification.
+ */
+export interface LocalNotificationEventsBridge {
+  on(event: string, callback: (notification: unknown, event: unknown) => void, scope?: object): void
+  launchDetails?: { id?: unknown; action?: unknown }
+}
