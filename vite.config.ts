@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
+import { cordovaScriptPlugin } from './build/phone-shell.ts'
 
 /** The app's port in development: `APP_PORT`, 5173 by default. */
 function appPort(): number {
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
         root: fileURLToPath(new URL('.', import.meta.url)),
       }),
       cspPlugin({ contentServerUrl: env.VITE_CONTENT_SERVER_URL ?? '' }),
+      cordovaScriptPlugin(),
       // Screens whose code loads ahead of them (the landing wait, an idle screen before them).
       compileHintsPlugin([
         '/src/layouts/dashboard/DashboardPage.vue',

@@ -25,6 +25,8 @@ describe('contentSecurityPolicy', () => {
     const policy = directives(contentSecurityPolicy({ contentServerUrl: 'https://c.example' }))
     expect(policy['script-src']).toEqual([
       "'self'",
+      'https://localhost',
+      'app://localhost',
       'file:',
       'https://js.hsforms.net',
       'https://*.hsforms.com',

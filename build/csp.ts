@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite'
+import { shellOrigins } from './phone-shell.ts'
 
 export interface CspSettings {
   /** Base address of the content server; only its origin goes into the policy. */
@@ -38,6 +39,12 @@ export function contentSecurityPolicy({ contentServerUrl }: CspSettings): string
     'form-action': formHosts,
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+  }
+  // Wherever the app's own origin is allowed, so are the origins the phone shell serves it from:
+  // 'self' is one of them on each phone, but WebKit does not match 'self' to a custom scheme.
+  for (const sources of Object.values(directives)) {
+    const self = sources.indexOf("'self'")
+    if (self >= 0) sources.splice(self + 1, 0, ...Object.values(shellOrigins))
   }
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
