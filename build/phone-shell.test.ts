@@ -74,7 +74,7 @@ describe('the phone shell project', () => {
   it('loads cordova.js in builds only', () => {
     const plugin = cordovaScriptPlugin()
     expect(plugin.apply).toBe('build')
-    const tags = (plugin.transformIndexHtml as () => Array<{ attrs: { src: string } }>)()
+    const tags = (plugin.transformIndexHtml as unknown as () => Array<{ attrs: { src: string } }>)()
     expect(tags.map((tag) => tag.attrs.src)).toEqual(['cordova.js'])
   })
 })
