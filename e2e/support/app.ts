@@ -18,7 +18,7 @@ const bridgeScript = readFileSync(new URL('./fake-bridge.js', import.meta.url), 
 
 /** One call the app made into the phone bridge. */
 export interface BridgeCall {
-  /** e.g. 'FirebasePlugin.logEvent', 'splashscreen.hide', 'notification.local.schedule'. */
+  /** e.g. 'FirebasexAnalytics.logEvent', 'splashscreen.hide', 'notification.local.schedule'. */
   name: string
   /** The arguments as JSON values; callbacks show as '[function]'. */
   args: unknown[]
@@ -27,7 +27,7 @@ export interface BridgeCall {
 }
 
 export interface BridgeOptions {
-  /** window.FirebasePlugin (analytics, permissions, topics). Default true. */
+  /** window.FirebasexMessaging (permissions, topics) and window.FirebasexAnalytics. Default true. */
   messaging?: boolean
   /** cordova.plugins.notification.local. Default true. */
   notifications?: boolean
@@ -39,9 +39,9 @@ export interface BridgeOptions {
   exitApp?: boolean
   /** window.hbspt.forms (hosted forms). Default true. */
   hostedForms?: boolean
-  /** Answer of FirebasePlugin.hasPermission. Default false. */
+  /** Answer of FirebasexMessaging.hasPermission. Default false. */
   hasPermission?: boolean
-  /** Answer of FirebasePlugin.grantPermission (a yes also makes hasPermission answer yes). Default true. */
+  /** Answer of FirebasexMessaging.grantPermission (a yes also makes hasPermission answer yes). Default true. */
   grantPermission?: boolean
   /** 'auto' (default) fires deviceready once the page's scripts ran; 'manual' waits for fireDeviceReady(). */
   deviceReady?: 'auto' | 'manual'
@@ -60,6 +60,20 @@ export interface OpenAppOptions extends BridgeOptions {
   contextOptions?: BrowserContextOptions
   /** Runs after the page exists and before the app loads (routes, CDP sessions, ...). */
   beforeLoad?: ((page: Page, context: BrowserContext) => Promise<void>) | undefined
+  /**
+   * Runs a prepared phone platform's own scripts (its cordova.js, cordova_plugins.js and the
+   * plugins' www/ modules, served over the build) instead of the fake bridge; `nativeScript`
+   * stands in for the native side and records what reaches it as the bridge calls.
+   */
+  phoneShell?: PhoneShellOptions | undefined
+}
+
+export interface PhoneShellOptions {
+  platform: 'android' | 'ios'
+  /** The platform's prepared web folder, e.g. phone/platforms/android/platform_www. */
+  webDir: string
+  /** Plain JavaScript run before every page script; reads `window.__bridgeConfig`. */
+  nativeScript: string
 }
 
 export interface AppHandle {
@@ -131,8 +145,8 @@ async function closedAddress(): Promise<string> {
   return `http://127.0.0.1:${port}`
 }
 
-function serveFor(env: AppEnvironment, serverUrl: string): Promise<StaticServer> {
-  const key = `${env.distDir}|${env.placeholder ?? ''}|${serverUrl}`
+function serveFor(env: AppEnvironment, serverUrl: string, overlay?: string): Promise<StaticServer> {
+  const key = `${env.distDir}|${env.placeholder ?? ''}|${serverUrl}|${overlay ?? ''}`
   let server = staticServers.get(key)
   if (!server) {
     const replace: Array<[string, string]> = []
@@ -140,7 +154,7 @@ function serveFor(env: AppEnvironment, serverUrl: string): Promise<StaticServer>
       replace.push([env.placeholder, serverUrl])
       replace.push([new URL(env.placeholder).host, new URL(serverUrl).host])
     }
-    server = serveStatic(env.distDir, { replace })
+    server = serveStatic(env.distDir, { replace, ...(overlay ? { overlay } : {}) })
     staticServers.set(key, server)
   }
   return server
@@ -204,7 +218,8 @@ export async function openAppWith(
     typeof options.server === 'string'
       ? options.server
       : (options.server?.url ?? (await closedAddress()))
-  const site = await serveFor(env, serverUrl.replace(/\/+$/, ''))
+  const shell = options.phoneShell
+  const site = await serveFor(env, serverUrl.replace(/\/+$/, ''), shell?.webDir)
   const context = await env.browser.newContext({ ...phone, ...options.contextOptions })
   const errors: string[] = []
   try {
@@ -225,9 +240,10 @@ export async function openAppWith(
       grantPermission: options.grantPermission,
       deviceReady: options.deviceReady,
       storage,
+      ...(shell ? { platform: shell.platform } : {}),
     }
     await context.addInitScript({
-      content: `window.__bridgeConfig = ${JSON.stringify(config)};\n${bridgeScript}`,
+      content: `window.__bridgeConfig = ${JSON.stringify(config)};\n${shell?.nativeScript ?? bridgeScript}`,
     })
     if (options.clock) await context.clock.install()
     const graphql = recordGraphql(context)
