@@ -40,8 +40,9 @@ export function contentSecurityPolicy({ contentServerUrl }: CspSettings): string
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   }
-  // Wherever the app's own origin is allowed, so are the origins the phone shell serves it from:
-  // 'self' is one of them on each phone, but WebKit does not match 'self' to a custom scheme.
+  // Wherever the app's own origin is allowed, the origins the phone shell serves it from are named
+  // too: 'self' is one of them on each phone, but how a web view matches 'self' against its own
+  // custom scheme (app:) is its own affair.
   for (const sources of Object.values(directives)) {
     const self = sources.indexOf("'self'")
     if (self >= 0) sources.splice(self + 1, 0, ...Object.values(shellOrigins))

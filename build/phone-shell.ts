@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 
 /**
- * Origins the phone shell serves the app from: Android's web view always uses https://localhost;
+ * Origins the phone shell serves the app from: https://localhost on Android (its web view's own);
  * iOS uses the scheme and host that phone/config.xml sets. The production CSP names both.
  */
 export const shellOrigins = { android: 'https://localhost', ios: 'app://localhost' } as const

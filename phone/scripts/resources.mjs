@@ -57,6 +57,25 @@ export async function drawResources() {
       write(`${base}-background.png`, picture('<svg/>', layer, 0, groundColour), { opaque: true }),
     )
   }
+  // The reminders' notification pictures (res://ic_stat_name.png and res://icon): the status-bar
+  // icon is the logo alone, which Android draws in white from its shape; the large icon is the
+  // launcher picture.
+  for (const [density, scale] of Object.entries(androidDensities)) {
+    if (density === 'ldpi') continue
+    const side = Math.round(24 * scale)
+    jobs.push(
+      write(
+        join(resDir, 'icon', 'android', `ic_stat_name-${density}.png`),
+        picture(logo, side, 0.92, null),
+      ),
+    )
+  }
+  jobs.push(
+    write(
+      join(resDir, 'icon', 'android', 'notification-large.png'),
+      picture(logo, 256, 0.62, groundColour),
+    ),
+  )
   for (const side of iosIconSizes) {
     jobs.push(
       write(
