@@ -74,11 +74,18 @@ export const pluginCalls: Record<string, (args: unknown[], platform: ShellPlatfo
     'FirebasexMessaging.unsubscribe': ([topic]) => [
       exec('FirebasexMessagingPlugin', 'unsubscribe', [topic]),
     ],
+    // A listener kept by the native side: every message arrives on the one callback.
+    'FirebasexMessaging.onMessageReceived': () => [
+      exec('FirebasexMessagingPlugin', 'onMessageReceived'),
+    ],
     // The plugin asks for permission before every schedule, and schedules once it is granted.
     'notification.local.schedule': ([records]) => [
       exec('LocalNotification', 'requestPermission'),
       exec('LocalNotification', 'schedule', toArray(records).map(preparedNotification)),
     ],
+    // Listeners stay in the plugin's JavaScript; the native side fires them through fireEvent.
+    'notification.local.on': () => [],
+    'notification.local.un': () => [],
     'notification.local.cancel': ([ids]) => [
       exec('LocalNotification', 'cancel', toArray(ids).map(Number)),
     ],
