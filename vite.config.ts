@@ -6,6 +6,7 @@ import { cspPlugin } from './build/csp.ts'
 import { formsScriptAddress } from './build/forms-script.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
 import { parsePlayerHosts } from './src/core/embed-rules.ts'
+import { cordovaScriptPlugin } from './build/phone-shell.ts'
 
 /** The app's port in development: `APP_PORT`, 5173 by default. */
 function appPort(): number {
@@ -57,6 +58,7 @@ export default defineConfig(({ mode }) => {
         playerHosts,
         formsScriptUrl,
       }),
+      cordovaScriptPlugin(),
       // Screens whose code loads ahead of them (the landing wait, an idle screen before them).
       compileHintsPlugin([
         '/src/layouts/dashboard/DashboardPage.vue',

@@ -24,7 +24,13 @@ describe('contentSecurityPolicy', () => {
 
   it("allows scripts only from the app and the hosted-form script's own origin", () => {
     const policy = directives(contentSecurityPolicy({ contentServerUrl: 'https://c.example' }))
-    expect(policy['script-src']).toEqual(["'self'", 'file:', 'https://js.hsforms.net'])
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      'https://localhost',
+      'app://localhost',
+      'file:',
+      'https://js.hsforms.net',
+    ])
     expect(policy['script-src']).not.toContain("'unsafe-inline'")
     expect(policy['script-src']).not.toContain("'unsafe-eval'")
     expect(policy['object-src']).toEqual(["'none'"])

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
 import { DEFAULT_FORMS_SCRIPT_URL } from './forms-script.ts'
+import { shellOrigins } from './phone-shell.ts'
 
 export interface CspSettings {
   /** Base address of the content server; only its origin goes into the policy. */
@@ -54,6 +55,13 @@ export function contentSecurityPolicy({
     'form-action': formHosts,
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
+  }
+  // Wherever the app's own origin is allowed, the origins the phone shell serves it from are named
+  // too: 'self' is one of them on each phone, but how a web view matches 'self' against its own
+  // custom scheme (app:) is its own affair.
+  for (const sources of Object.values(directives)) {
+    const self = sources.indexOf("'self'")
+    if (self >= 0) sources.splice(self + 1, 0, ...Object.values(shellOrigins))
   }
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)

@@ -145,11 +145,13 @@ describe('the profile form', () => {
     // A fresh start renews the session and takes the name from the server's answer.
     await app.restart()
     await app.waitForRoute('/dashboard', 20_000)
-    const names = await app.bridgeCalls('FirebasePlugin.setUserProperty')
-    expect(names.filter((call) => call.args[0] === 'name').at(-1)?.args).toEqual([
-      'name',
-      'Ann Lee',
-    ])
+    const names = await app.bridgeCalls('FirebasexAnalytics.setUserProperty')
+    expect(
+      names
+        .filter((call) => call.args[0] === 'name')
+        .at(-1)
+        ?.args.slice(0, 2),
+    ).toEqual(['name', 'Ann Lee'])
   })
 
   it('changes the password only with the right current one, and a wrong one signs nobody out', async () => {

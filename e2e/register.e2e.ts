@@ -12,16 +12,16 @@ import {
 const isQuestionnaire = (request: GraphqlRequest) => request.query.includes('appQuestionAge')
 
 const reportedScreens = async (app: AppHandle) =>
-  (await app.bridgeCalls('FirebasePlugin.logEvent')).map(
+  (await app.bridgeCalls('FirebasexAnalytics.logEvent')).map(
     (call) => (call.args[1] as { item_id?: string }).item_id,
   )
 
 const permissionQuestions = async (app: AppHandle) =>
-  (await app.bridgeCalls(/^FirebasePlugin\.(has|grant)Permission$/)).map((call) => call.name)
+  (await app.bridgeCalls(/^FirebasexMessaging\.(has|grant)Permission$/)).map((call) => call.name)
 
 const topicCalls = async (app: AppHandle) =>
-  (await app.bridgeCalls(/^FirebasePlugin\.(un)?subscribe$/)).map(
-    (call) => `${call.name.replace('FirebasePlugin.', '')} ${String(call.args[0])}`,
+  (await app.bridgeCalls(/^FirebasexMessaging\.(un)?subscribe$/)).map(
+    (call) => `${call.name.replace('FirebasexMessaging.', '')} ${String(call.args[0])}`,
   )
 
 async function violations(app: AppHandle): Promise<string[]> {
@@ -129,8 +129,8 @@ describe('a new member', () => {
 
     // Asked at "Get started"; granted there, so the preferences only check it.
     expect(await permissionQuestions(app)).toEqual([
-      'FirebasePlugin.grantPermission',
-      'FirebasePlugin.hasPermission',
+      'FirebasexMessaging.grantPermission',
+      'FirebasexMessaging.hasPermission',
     ])
     expect(await topicCalls(app)).toEqual([
       'unsubscribe all',
@@ -169,9 +169,9 @@ describe('a new member', () => {
     await app.waitForRoute('/dashboard', 20_000)
     await page.getByText('Notifications disabled').waitFor()
     expect(await permissionQuestions(app)).toEqual([
-      'FirebasePlugin.grantPermission',
-      'FirebasePlugin.hasPermission',
-      'FirebasePlugin.grantPermission',
+      'FirebasexMessaging.grantPermission',
+      'FirebasexMessaging.hasPermission',
+      'FirebasexMessaging.grantPermission',
     ])
     expect(await topicCalls(app)).toEqual([])
     expect(

@@ -76,7 +76,7 @@ describe('a start without a session', () => {
     const app = await openApp({ server })
 
     await app.waitForRoute('/instructions', 20_000)
-    const reports = await app.bridgeCalls('FirebasePlugin.logEvent')
+    const reports = await app.bridgeCalls('FirebasexAnalytics.logEvent')
     const shownAt = (name: string) =>
       reports.find((call) => (call.args[1] as { item_id?: string }).item_id === name)?.time ?? NaN
     expect(shownAt('Instructions') - shownAt('Landing')).toBeGreaterThanOrEqual(3000)
@@ -94,7 +94,7 @@ describe('a start without a session', () => {
 
     await actionButton(app).tap()
     await app.waitForRoute('/register')
-    expect(await app.bridgeCalls('FirebasePlugin.grantPermission')).toHaveLength(1)
+    expect(await app.bridgeCalls('FirebasexMessaging.grantPermission')).toHaveLength(1)
     expect(await app.storedState()).toMatchObject({ auth: null, user: null })
   })
 
@@ -150,7 +150,7 @@ describe('a returning member', () => {
     expect(stored.user).toMatchObject({ email: demoAccount.email })
 
     await app.waitForBridgeCall(
-      'FirebasePlugin.logEvent',
+      'FirebasexAnalytics.logEvent',
       (call) => (call.args[1] as { item_id?: string }).item_id === 'Dashboard',
     )
     await app.page.getByRole('heading', { level: 1 }).waitFor()
@@ -334,7 +334,7 @@ describe('a phone whose session lapsed a month ago', () => {
     const signIns = await app.graphqlRequests('authenticate')
     expect(signIns.map((request) => request.authorization)).toEqual(['', ''])
     expect(await app.graphqlRequests('deleteCurrentToken')).toEqual([])
-    const visited = (await app.bridgeCalls('FirebasePlugin.logEvent')).map(
+    const visited = (await app.bridgeCalls('FirebasexAnalytics.logEvent')).map(
       (call) => (call.args[1] as { item_id?: string }).item_id,
     )
     expect(visited).not.toContain('Logout')

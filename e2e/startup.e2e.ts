@@ -11,26 +11,29 @@ describe('a fresh start', () => {
     await expect.poll(() => landingLogo(app).isVisible()).toBe(true)
     expect(await app.route()).toBe('/')
     await app.waitForBridgeCall('splashscreen.hide')
-    const enabled = await app.waitForBridgeCall('FirebasePlugin.setAnalyticsCollectionEnabled')
-    expect(enabled.args).toEqual([true])
-    expect(await app.bridgeCalls('FirebasePlugin.setAnalyticsCollectionEnabled')).toHaveLength(1)
+    const enabled = await app.waitForBridgeCall('FirebasexAnalytics.setAnalyticsCollectionEnabled')
+    // The plugin's shape: the value, then its success and error callbacks.
+    expect(enabled.args).toEqual([true, '[function]', '[function]'])
+    expect(await app.bridgeCalls('FirebasexAnalytics.setAnalyticsCollectionEnabled')).toHaveLength(
+      1,
+    )
   })
 
   it('reports the landing screen as a page view, then as the screen name', async () => {
     const server = await startContentServer()
     const app = await openApp({ server })
-    await app.waitForBridgeCall('FirebasePlugin.setScreenName')
+    await app.waitForBridgeCall('FirebasexAnalytics.setScreenName')
 
-    const reports = (await app.bridgeCalls(/^FirebasePlugin\.(logEvent|setScreenName)$/)).map(
-      (call) => [call.name, ...call.args],
+    const reports = (await app.bridgeCalls(/^FirebasexAnalytics\.(logEvent|setScreenName)$/)).map(
+      (call) => [call.name, ...call.args.filter((arg) => arg !== '[function]')],
     )
     expect(reports.slice(0, 2)).toEqual([
       [
-        'FirebasePlugin.logEvent',
+        'FirebasexAnalytics.logEvent',
         'select_content',
         { content_type: 'page_view', item_id: 'Landing' },
       ],
-      ['FirebasePlugin.setScreenName', 'Landing'],
+      ['FirebasexAnalytics.setScreenName', 'Landing'],
     ])
   })
 
@@ -42,7 +45,7 @@ describe('a fresh start', () => {
     await app.page.waitForLoadState('networkidle')
     expect(await landingLogo(app).count()).toBe(0)
     expect(await app.bridgeCalls('splashscreen.hide')).toEqual([])
-    expect(await app.bridgeCalls('FirebasePlugin.setAnalyticsCollectionEnabled')).toEqual([])
+    expect(await app.bridgeCalls('FirebasexAnalytics.setAnalyticsCollectionEnabled')).toEqual([])
 
     await app.fireDeviceReady()
     await expect.poll(() => landingLogo(app).isVisible()).toBe(true)

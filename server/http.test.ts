@@ -8,6 +8,8 @@ describe('cross-origin requests', () => {
     ['the development server', 'http://127.0.0.1:5173', true],
     ['the development server by name', 'http://localhost:5173', true],
     ['a web view scheme', 'capacitor://localhost', true],
+    ['the Android phone shell', 'https://localhost', true],
+    ['the iOS phone shell', 'app://localhost', true],
     ['a page elsewhere', 'https://pages.example.org', false],
     ['a host that only starts like loopback', 'http://127.0.0.1.example.org', false],
     ['an origin with a path', 'http://localhost:5173/app', false],

@@ -18,7 +18,7 @@ const bridgeScript = readFileSync(new URL('./fake-bridge.js', import.meta.url), 
 
 /** One call the app made into the phone bridge. */
 export interface BridgeCall {
-  /** e.g. 'FirebasePlugin.logEvent', 'splashscreen.hide', 'notification.local.schedule'. */
+  /** e.g. 'FirebasexAnalytics.logEvent', 'splashscreen.hide', 'notification.local.schedule'. */
   name: string
   /** The arguments as JSON values; callbacks show as '[function]'. */
   args: unknown[]
@@ -27,7 +27,7 @@ export interface BridgeCall {
 }
 
 export interface BridgeOptions {
-  /** window.FirebasePlugin (analytics, permissions, topics). Default true. */
+  /** window.FirebasexMessaging (permissions, topics) and window.FirebasexAnalytics. Default true. */
   messaging?: boolean
   /** cordova.plugins.notification.local. Default true. */
   notifications?: boolean
@@ -39,9 +39,9 @@ export interface BridgeOptions {
   exitApp?: boolean
   /** window.hbspt.forms (hosted forms). Default true. */
   hostedForms?: boolean
-  /** Answer of FirebasePlugin.hasPermission. Default false. */
+  /** Answer of FirebasexMessaging.hasPermission. Default false. */
   hasPermission?: boolean
-  /** Answer of FirebasePlugin.grantPermission (a yes also makes hasPermission answer yes). Default true. */
+  /** Answer of FirebasexMessaging.grantPermission (a yes also makes hasPermission answer yes). Default true. */
   grantPermission?: boolean
   /** 'auto' (default) fires deviceready once the page's scripts ran; 'manual' waits for fireDeviceReady(). */
   deviceReady?: 'auto' | 'manual'
@@ -69,6 +69,20 @@ export interface OpenAppOptions extends BridgeOptions {
   contextOptions?: BrowserContextOptions
   /** Runs after the page exists and before the app loads (routes, CDP sessions, ...). */
   beforeLoad?: ((page: Page, context: BrowserContext) => Promise<void>) | undefined
+  /**
+   * Runs a prepared phone platform's own scripts (its cordova.js, cordova_plugins.js and the
+   * plugins' www/ modules, served over the build) instead of the fake bridge; `nativeScript`
+   * stands in for the native side and records what reaches it as the bridge calls.
+   */
+  phoneShell?: PhoneShellOptions | undefined
+}
+
+export interface PhoneShellOptions {
+  platform: 'android' | 'ios'
+  /** The platform's prepared web folder, e.g. phone/platforms/android/platform_www. */
+  webDir: string
+  /** Plain JavaScript run before every page script; reads `window.__bridgeConfig`. */
+  nativeScript: string
 }
 
 export interface AppHandle {
@@ -153,8 +167,9 @@ function serveFor(
   env: AppEnvironment,
   serverUrl: string,
   formsScriptUrl?: string,
+  overlay?: string,
 ): Promise<StaticServer> {
-  const key = `${env.distDir}|${env.placeholder ?? ''}|${serverUrl}|${formsScriptUrl ?? ''}`
+  const key = `${env.distDir}|${env.placeholder ?? ''}|${serverUrl}|${formsScriptUrl ?? ''}|${overlay ?? ''}`
   let server = staticServers.get(key)
   if (!server) {
     const replace: Array<[string, string]> = []
@@ -165,7 +180,7 @@ function serveFor(
     if (env.formsScriptPlaceholder && formsScriptUrl) {
       replace.push([new URL(env.formsScriptPlaceholder).origin, new URL(formsScriptUrl).origin])
     }
-    server = serveStatic(env.distDir, { replace })
+    server = serveStatic(env.distDir, { replace, ...(overlay ? { overlay } : {}) })
     staticServers.set(key, server)
   }
   return server
@@ -231,7 +246,8 @@ export async function openAppWith(
       : (options.server?.url ?? (await closedAddress()))
   const formsScriptUrl =
     typeof options.formsScript === 'string' ? options.formsScript : options.formsScript?.url
-  const site = await serveFor(env, serverUrl.replace(/\/+$/, ''), formsScriptUrl)
+  const shell = options.phoneShell
+  const site = await serveFor(env, serverUrl.replace(/\/+$/, ''), formsScriptUrl, shell?.webDir)
   const context = await env.browser.newContext({ ...phone, ...options.contextOptions })
   const errors: string[] = []
   try {
@@ -254,9 +270,10 @@ export async function openAppWith(
       pushTapAtLaunch: options.pushTapAtLaunch,
       reminderTapAtLaunch: options.reminderTapAtLaunch,
       storage,
+      ...(shell ? { platform: shell.platform } : {}),
     }
     await context.addInitScript({
-      content: `window.__bridgeConfig = ${JSON.stringify(config)};\n${bridgeScript}`,
+      content: `window.__bridgeConfig = ${JSON.stringify(config)};\n${shell?.nativeScript ?? bridgeScript}`,
     })
     if (options.clock) await context.clock.install()
     const graphql = recordGraphql(context)

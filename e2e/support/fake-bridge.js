@@ -55,28 +55,38 @@
     }
   }
 
+  // The modular push and analytics plugins, in the call shapes of their www/ code: the values
+  // first, then the success and error callbacks (e2e/support/plugin-calls.ts holds them to it).
   if (config.messaging !== false) {
     const plain = (name) =>
       function () {
-        record('FirebasePlugin.' + name, arguments)
+        record('FirebasexMessaging.' + name, arguments)
       }
-    window.FirebasePlugin = {
+    window.FirebasexMessaging = {
+      subscribe: plain('subscribe'),
+      unsubscribe: plain('unsubscribe'),
+      hasPermission(success) {
+        record('FirebasexMessaging.hasPermission', arguments)
+        answerLater(success, permission.has)
+      },
+      grantPermission(success) {
+        record('FirebasexMessaging.grantPermission', arguments)
+        if (permission.grant) permission.has = true
+        answerLater(success, permission.grant)
+      },
+    }
+  }
+  if (config.messaging !== false) {
+    const plain = (name) =>
+      function () {
+        record('FirebasexAnalytics.' + name, arguments)
+      }
+    window.FirebasexAnalytics = {
       setAnalyticsCollectionEnabled: plain('setAnalyticsCollectionEnabled'),
       setUserId: plain('setUserId'),
       setUserProperty: plain('setUserProperty'),
       logEvent: plain('logEvent'),
       setScreenName: plain('setScreenName'),
-      subscribe: plain('subscribe'),
-      unsubscribe: plain('unsubscribe'),
-      hasPermission(callback) {
-        record('FirebasePlugin.hasPermission', arguments)
-        answerLater(callback, permission.has)
-      },
-      grantPermission(callback) {
-        record('FirebasePlugin.grantPermission', arguments)
-        if (permission.grant) permission.has = true
-        answerLater(callback, permission.grant)
-      },
     }
   }
 

@@ -32,8 +32,17 @@ export interface StaticServerOptions {
   replace?: Array<[string, string]>
   /** Extra scripts, by path ('/phone-bridge.js'), served and loaded (deferred) before the app's own. */
   headScripts?: Record<string, string>
+  /**
+   * A folder whose files are served over the build's, e.g. a prepared phone platform's
+   * cordova.js, cordova_plugins.js and plugins/.
+   */
+  overlay?: string
   port?: number
 }
+
+// A production build loads the phone shell's cordova.js, which only the shell serves. Without an
+// overlay that brings the real one, the fake bridge stands in for it and the script is empty.
+const cordovaStandIn = Buffer.from('// The fake phone bridge stands in for the shell.\n', 'utf8')
 
 interface Prepared {
   raw: Buffer
@@ -57,11 +66,21 @@ export async function serveStatic(
     .map((path) => `<script defer src=".${path}"></script>`)
     .join('')
 
-  async function prepare(path: string): Promise<Prepared | null> {
-    const known = cache.get(path)
+  const overlay = options.overlay ? resolve(options.overlay) : null
+
+  async function prepare(buildPath: string): Promise<Prepared | null> {
+    const known = cache.get(buildPath)
     if (known) return known
-    const info = await stat(path).catch(() => null)
-    if (!info?.isFile()) return null
+    const overlaid = overlay && join(overlay, buildPath.slice(base.length))
+    const overlayInfo = overlaid ? await stat(overlaid).catch(() => null) : null
+    const path = overlaid && overlayInfo?.isFile() ? overlaid : buildPath
+    const info = path === buildPath ? await stat(path).catch(() => null) : overlayInfo
+    if (!info?.isFile()) {
+      if (buildPath !== join(base, 'cordova.js')) return null
+      const standIn = { raw: cordovaStandIn, gzip: null, type: contentTypes['.js']! }
+      cache.set(buildPath, standIn)
+      return standIn
+    }
     const ext = extname(path).toLowerCase()
     let raw = await readFile(path)
     if (textTypes.has(ext) && options.replace?.length) {
@@ -81,7 +100,7 @@ export async function serveStatic(
       gzip: textTypes.has(ext) ? gzipSync(raw) : null,
       type: contentTypes[ext] ?? 'application/octet-stream',
     }
-    cache.set(path, prepared)
+    cache.set(buildPath, prepared)
     return prepared
   }
 

@@ -5,7 +5,7 @@ import { useAppStore } from './app-store'
 import { STORAGE_KEY } from './persisted-state'
 import { mapStorage, storedState } from './test-support/storage-fixtures'
 import type { Reminder, SessionRecord } from './types'
-import type { MessagingBridge } from './phone/bridge'
+import type { AnalyticsBridge } from './phone/bridge'
 
 /** The mutations as callers outside TypeScript reach them (stored or received values). */
 type LooseMutation = (payload: unknown) => void
@@ -50,13 +50,13 @@ let storage: ReturnType<typeof installStorage>
 
 beforeEach(() => {
   storage = installStorage()
-  delete window.FirebasePlugin
+  delete window.FirebasexAnalytics
 })
 
 afterEach(() => {
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
-  delete window.FirebasePlugin
+  delete window.FirebasexAnalytics
 })
 
 describe('mutations', () => {
@@ -271,11 +271,11 @@ describe('actions', () => {
     const record =
       (name: string) =>
       (...args: unknown[]) =>
-        void calls.push([name, ...args])
-    window.FirebasePlugin = {
+        void calls.push([name, ...args.filter((arg) => typeof arg !== 'function')])
+    window.FirebasexAnalytics = {
       setUserId: record('setUserId'),
       setUserProperty: record('setUserProperty'),
-    } as unknown as MessagingBridge
+    } as unknown as AnalyticsBridge
     const store = useAppStore()
     store.setUser(sessionRecord())
     store.updateUser({ id: '42', firstName: 'Ana', lastName: 'Ng', email: 'ana@example.org' })

@@ -9,7 +9,7 @@ import {
 } from 'vue-router'
 import { installSignInGuard, routerOptions, routes } from './router'
 import type { AuthRecord } from './types'
-import type { MessagingBridge } from './phone/bridge'
+import type { AnalyticsBridge } from './phone/bridge'
 
 const now = 1_750_000_000_000
 const Screen = defineComponent({ render: () => null })
@@ -46,15 +46,15 @@ beforeEach(() => {
   const record =
     (name: string) =>
     (...args: unknown[]) =>
-      void calls.push([name, ...args])
-  window.FirebasePlugin = {
+      void calls.push([name, ...args.filter((arg) => typeof arg !== 'function')])
+  window.FirebasexAnalytics = {
     logEvent: record('logEvent'),
     setScreenName: record('setScreenName'),
-  } as unknown as MessagingBridge
+  } as unknown as AnalyticsBridge
 })
 
 afterEach(() => {
-  delete window.FirebasePlugin
+  delete window.FirebasexAnalytics
 })
 
 function reported(name: string) {
@@ -154,8 +154,8 @@ describe('sign-in guard on the route table', () => {
     expect(router.currentRoute.value.name).toBe('Landing')
   })
 
-  it('navigates without analytics when the messaging service is absent', async () => {
-    delete window.FirebasePlugin
+  it('navigates without analytics when the analytics service is absent', async () => {
+    delete window.FirebasexAnalytics
     const router = await startRouter()
     auth = session(now + 60_000)
     await router.push('/reminders/new')

@@ -1,4 +1,4 @@
-/** Test support: a recording stand-in for the phone's messaging plugin. */
+/** Test support: recording stand-ins for the phone's messaging and analytics plugins. */
 
 export interface FakeMessaging {
   /** Every call, in order: the method's name and its argument, if any. */
@@ -11,7 +11,8 @@ export interface FakeMessaging {
 }
 
 /**
- * Installs `window.FirebasePlugin`. `has` and `grant` are its answers to the two permission
+ * Installs `window.FirebasexMessaging` and `window.FirebasexAnalytics`, recording into one list.
+ * `has` and `grant` are the answers to the two permission
  * questions; `'hold'` keeps the answer back until `answerPending`.
  */
 export function installFakeMessaging(
@@ -27,16 +28,18 @@ export function installFakeMessaging(
       if (answer === 'hold') waiting.push(reply)
       else setTimeout(() => reply(answer === true), 0)
     }
-  window.FirebasePlugin = {
+  window.FirebasexMessaging = {
+    hasPermission: question('hasPermission', answers.has),
+    grantPermission: question('grantPermission', answers.grant ?? false),
+    subscribe: record('subscribe'),
+    unsubscribe: record('unsubscribe'),
+  }
+  window.FirebasexAnalytics = {
     setAnalyticsCollectionEnabled: record('setAnalyticsCollectionEnabled'),
     setUserId: record('setUserId'),
     setUserProperty: record('setUserProperty'),
     logEvent: record('logEvent'),
     setScreenName: record('setScreenName'),
-    hasPermission: question('hasPermission', answers.has),
-    grantPermission: question('grantPermission', answers.grant ?? false),
-    subscribe: record('subscribe'),
-    unsubscribe: record('unsubscribe'),
   }
   return {
     calls,
@@ -49,5 +52,6 @@ export function installFakeMessaging(
 }
 
 export function removeFakeMessaging(): void {
-  delete window.FirebasePlugin
+  delete window.FirebasexMessaging
+  delete window.FirebasexAnalytics
 }

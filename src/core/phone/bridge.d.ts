@@ -1,15 +1,42 @@
 /** Globals that the phone shell's plugins put into the web view. Every one may be absent. */
 
+/** A plugin's answer: its native side calls one of the two, later, never both. */
+export type BridgeSuccess<T = unknown> = (value: T) => void
+export type BridgeFailure = (error: unknown) => void
+
+/** `window.FirebasexMessaging` of cordova-plugin-firebasex-messaging 2.x. */
 export interface MessagingBridge {
-  setAnalyticsCollectionEnabled(enabled: boolean): void
-  setUserId(id: string): void
-  setUserProperty(name: string, value: string): void
-  logEvent(name: string, params: Record<string, unknown>): void
-  setScreenName(name: string): void
-  hasPermission(success: (granted: boolean) => void, failure?: (error: unknown) => void): void
-  grantPermission(success: (granted: boolean) => void, failure?: (error: unknown) => void): void
-  subscribe(topic: string): void
-  unsubscribe(topic: string): void
+  hasPermission(success: BridgeSuccess<boolean>, failure?: BridgeFailure): void
+  grantPermission(
+    success: BridgeSuccess<boolean>,
+    failure?: BridgeFailure,
+    requestWithProvidesAppNotificationSettings?: boolean,
+  ): void
+  subscribe(topic: string, success?: BridgeSuccess, failure?: BridgeFailure): void
+  unsubscribe(topic: string, success?: BridgeSuccess, failure?: BridgeFailure): void
+}
+
+/** `window.FirebasexAnalytics` of cordova-plugin-firebasex-analytics 2.x. */
+export interface AnalyticsBridge {
+  setAnalyticsCollectionEnabled(
+    enabled: boolean,
+    success?: BridgeSuccess,
+    failure?: BridgeFailure,
+  ): void
+  setUserId(id: string, success?: BridgeSuccess, failure?: BridgeFailure): void
+  setUserProperty(
+    name: string,
+    value: string,
+    success?: BridgeSuccess,
+    failure?: BridgeFailure,
+  ): void
+  logEvent(
+    name: string,
+    params: Record<string, unknown>,
+    success?: BridgeSuccess,
+    failure?: BridgeFailure,
+  ): void
+  setScreenName(name: string, success?: BridgeSuccess, failure?: BridgeFailure): void
 }
 
 export interface LocalNotificationBridge {
@@ -47,7 +74,8 @@ export interface CordovaBridge {
 
 declare global {
   interface Window {
-    FirebasePlugin?: MessagingBridge
+    FirebasexMessaging?: MessagingBridge
+    FirebasexAnalytics?: AnalyticsBridge
     cordova?: CordovaBridge
     hbspt?: { forms?: HostedFormsBridge }
   }

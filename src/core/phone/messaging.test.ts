@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MessagingBridge } from './bridge'
+import type { AnalyticsBridge, MessagingBridge } from './bridge'
 import {
   announceUser,
   enableAnalytics,
@@ -11,23 +11,39 @@ import {
 } from './messaging'
 
 let calls: unknown[][]
+let failures: Array<(error: unknown) => void>
 
-function installMessaging(overrides: Partial<MessagingBridge> = {}) {
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      void calls.push([name, ...args])
-  window.FirebasePlugin = {
+// Records each call with its values; the plugin's two answer callbacks show as 'success' and
+// 'error', so a missing or misplaced callback is seen.
+const record =
+  (name: string) =>
+  (...args: unknown[]) => {
+    const values = args.map((arg, index) => {
+      if (typeof arg !== 'function') return arg
+      if (index === args.length - 1) failures.push(arg as (error: unknown) => void)
+      return index === args.length - 1 ? 'error' : 'success'
+    })
+    calls.push([name, ...values])
+  }
+
+function installPlugins(
+  messaging: Partial<MessagingBridge> = {},
+  analytics: Partial<AnalyticsBridge> = {},
+) {
+  window.FirebasexMessaging = {
+    hasPermission: (answer) => answer(true),
+    grantPermission: (answer) => answer(false),
+    subscribe: record('subscribe'),
+    unsubscribe: record('unsubscribe'),
+    ...messaging,
+  }
+  window.FirebasexAnalytics = {
     setAnalyticsCollectionEnabled: record('setAnalyticsCollectionEnabled'),
     setUserId: record('setUserId'),
     setUserProperty: record('setUserProperty'),
     logEvent: record('logEvent'),
     setScreenName: record('setScreenName'),
-    hasPermission: (answer) => answer(true),
-    grantPermission: (answer) => answer(false),
-    subscribe: record('subscribe'),
-    unsubscribe: record('unsubscribe'),
-    ...overrides,
+    ...analytics,
   }
 }
 
@@ -35,52 +51,65 @@ const user = { id: '8', firstName: 'Kim', lastName: 'Ray', email: 'kim@example.o
 
 beforeEach(() => {
   calls = []
+  failures = []
 })
 
 afterEach(() => {
-  delete window.FirebasePlugin
+  delete window.FirebasexMessaging
+  delete window.FirebasexAnalytics
   vi.restoreAllMocks()
 })
 
+// The call shapes of the plugins' own www/ code: the values first, then success and error.
 const steps = [
   {
     step: 'enableAnalytics',
     run: () => enableAnalytics(),
-    expected: [['setAnalyticsCollectionEnabled', true]],
+    expected: [['setAnalyticsCollectionEnabled', true, 'success', 'error']],
   },
   {
     step: 'announceUser',
     run: () => announceUser(user),
     expected: [
-      ['setUserId', '8'],
-      ['setUserProperty', 'api_id', '8'],
-      ['setUserProperty', 'name', 'Kim Ray'],
+      ['setUserId', '8', 'success', 'error'],
+      ['setUserProperty', 'api_id', '8', 'success', 'error'],
+      ['setUserProperty', 'name', 'Kim Ray', 'success', 'error'],
     ],
   },
   {
     step: 'reportScreen',
     run: () => reportScreen('News Detail'),
     expected: [
-      ['logEvent', 'select_content', { content_type: 'page_view', item_id: 'News Detail' }],
-      ['setScreenName', 'News Detail'],
+      [
+        'logEvent',
+        'select_content',
+        { content_type: 'page_view', item_id: 'News Detail' },
+        'success',
+        'error',
+      ],
+      ['setScreenName', 'News Detail', 'success', 'error'],
     ],
   },
-  { step: 'subscribeTopic', run: () => subscribeTopic('all'), expected: [['subscribe', 'all']] },
+  {
+    step: 'subscribeTopic',
+    run: () => subscribeTopic('all'),
+    expected: [['subscribe', 'all', 'success', 'error']],
+  },
   {
     step: 'unsubscribeTopic',
     run: () => unsubscribeTopic('dental'),
-    expected: [['unsubscribe', 'dental']],
+    expected: [['unsubscribe', 'dental', 'success', 'error']],
   },
 ]
 
-describe('messaging adapter', () => {
-  it.each(steps)('$step calls the service in order', ({ run, expected }) => {
-    installMessaging()
+describe('messaging and analytics adapters', () => {
+  it.each(steps)('$step calls the plugin in order, in its call shape', ({ run, expected }) => {
+    installPlugins()
     run()
     expect(calls).toEqual(expected)
   })
 
-  it.each(steps)('$step is skipped silently without the service', ({ run }) => {
+  it.each(steps)('$step is skipped silently without the plugins', ({ run }) => {
     expect(run).not.toThrow()
   })
 
@@ -89,26 +118,49 @@ describe('messaging adapter', () => {
     const broken = () => {
       throw new Error('plugin_not_installed')
     }
-    installMessaging({
-      setAnalyticsCollectionEnabled: broken,
-      setUserId: broken,
-      logEvent: broken,
-      subscribe: broken,
-      unsubscribe: broken,
-    })
+    installPlugins(
+      { subscribe: broken, unsubscribe: broken },
+      { setAnalyticsCollectionEnabled: broken, setUserId: broken, logEvent: broken },
+    )
     expect(run).not.toThrow()
     expect(log).toHaveBeenCalled()
   })
 
-  it('finds a service that arrives after the app has loaded', () => {
+  it.each(steps)('$step logs a refusal the native side reports later', ({ run }) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    installPlugins()
+    run()
+    expect(failures.length).toBeGreaterThan(0)
+    for (const fail of failures) expect(() => fail('Firebase not initialised')).not.toThrow()
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Phone bridge call failed/),
+      'Firebase not initialised',
+    )
+  })
+
+  it('finds a plugin that arrives after the app has loaded', () => {
     enableAnalytics()
-    installMessaging()
+    installPlugins()
     enableAnalytics()
-    expect(calls).toEqual([['setAnalyticsCollectionEnabled', true]])
+    expect(calls).toEqual([['setAnalyticsCollectionEnabled', true, 'success', 'error']])
+  })
+
+  it('reaches analytics without the messaging plugin, and topics without analytics', () => {
+    installPlugins()
+    delete window.FirebasexMessaging
+    reportScreen('Dashboard')
+    subscribeTopic('all')
+    expect(calls.map((call) => call[0])).toEqual(['logEvent', 'setScreenName'])
+    installPlugins()
+    delete window.FirebasexAnalytics
+    calls = []
+    reportScreen('Dashboard')
+    subscribeTopic('all')
+    expect(calls.map((call) => call[0])).toEqual(['subscribe'])
   })
 
   it('skips the identity when there is no user', () => {
-    installMessaging()
+    installPlugins()
     announceUser(undefined)
     expect(calls).toEqual([])
   })
@@ -116,12 +168,12 @@ describe('messaging adapter', () => {
 
 describe('permission questions', () => {
   it.each([
-    { case: 'no service', install: () => {}, has: false, grant: false },
-    { case: 'answers yes / no', install: () => installMessaging(), has: true, grant: false },
+    { case: 'no plugin', install: () => {}, has: false, grant: false },
+    { case: 'answers yes / no', install: () => installPlugins(), has: true, grant: false },
     {
       case: 'the error callback',
       install: () =>
-        installMessaging({
+        installPlugins({
           hasPermission: (_answer, fail) => fail?.('denied'),
           grantPermission: (_answer, fail) => fail?.('denied'),
         }),
@@ -131,7 +183,7 @@ describe('permission questions', () => {
     {
       case: 'a throwing plugin',
       install: () =>
-        installMessaging({
+        installPlugins({
           hasPermission: () => {
             throw new Error('gone')
           },
@@ -143,7 +195,7 @@ describe('permission questions', () => {
     {
       case: 'an answer that is not a boolean',
       install: () =>
-        installMessaging({
+        installPlugins({
           hasPermission: (answer) => answer('yes' as unknown as boolean),
           grantPermission: (answer) => answer(1 as unknown as boolean),
         }),

@@ -1,36 +1,61 @@
 import type { UserRecord } from '@/core/types'
-import type { MessagingBridge } from './bridge'
+import type { AnalyticsBridge, BridgeFailure, MessagingBridge } from './bridge'
 import { callBridge } from './bridge-call'
 
-/** The push-messaging and analytics plugin, looked up at each use; undefined without the bridge. */
+/** The push-messaging plugin, looked up at each use; undefined without the bridge. */
 export function findMessagingService(): MessagingBridge | undefined {
-  return typeof window === 'undefined' ? undefined : window.FirebasePlugin
+  return typeof window === 'undefined' ? undefined : window.FirebasexMessaging
 }
 
+/** The analytics plugin, looked up at each use; undefined without the bridge. */
+export function findAnalyticsService(): AnalyticsBridge | undefined {
+  return typeof window === 'undefined' ? undefined : window.FirebasexAnalytics
+}
+
+// Nothing waits for these answers: a success means nothing to the app, a refusal is only logged.
+const ignore = () => {}
+const logFailure =
+  (what: string): BridgeFailure =>
+  (error) =>
+    console.error(`Phone bridge call failed: ${what}`, error)
+
 export function enableAnalytics(): void {
-  const service = findMessagingService()
-  if (!service) return
-  callBridge('analytics collection', () => service.setAnalyticsCollectionEnabled(true))
+  const analytics = findAnalyticsService()
+  if (!analytics) return
+  const what = 'analytics collection'
+  callBridge(what, () => analytics.setAnalyticsCollectionEnabled(true, ignore, logFailure(what)))
 }
 
 /** Analytics identity: user id first, then the properties "api_id" and "name". */
 export function announceUser(user: UserRecord | null | undefined): void {
-  const service = findMessagingService()
-  if (!service || !user) return
-  callBridge('user identity', () => {
-    service.setUserId(user.id)
-    service.setUserProperty('api_id', user.id)
-    service.setUserProperty('name', `${user.firstName} ${user.lastName}`)
+  const analytics = findAnalyticsService()
+  if (!analytics || !user) return
+  const what = 'user identity'
+  callBridge(what, () => {
+    analytics.setUserId(user.id, ignore, logFailure(what))
+    analytics.setUserProperty('api_id', user.id, ignore, logFailure(what))
+    analytics.setUserProperty(
+      'name',
+      `${user.firstName} ${user.lastName}`,
+      ignore,
+      logFailure(what),
+    )
   })
 }
 
 /** Reports a screen shown: the page-view event first, then the screen name. */
 export function reportScreen(routeName: string): void {
-  const service = findMessagingService()
-  if (!service) return
-  callBridge('screen report', () => {
-    service.logEvent('select_content', { content_type: 'page_view', item_id: routeName })
-    service.setScreenName(routeName)
+  const analytics = findAnalyticsService()
+  if (!analytics) return
+  const what = 'screen report'
+  callBridge(what, () => {
+    analytics.logEvent(
+      'select_content',
+      { content_type: 'page_view', item_id: routeName },
+      ignore,
+      logFailure(what),
+    )
+    analytics.setScreenName(routeName, ignore, logFailure(what))
   })
 }
 
@@ -42,12 +67,12 @@ function askPermission(kind: 'hasPermission' | 'grantPermission'): Promise<boole
       service[kind](
         (granted) => resolve(granted === true),
         (error) => {
-          console.error(`Phone bridge call failed: ${kind}`, error)
+          logFailure(kind)(error)
           resolve(false)
         },
       )
     } catch (error) {
-      console.error(`Phone bridge call failed: ${kind}`, error)
+      logFailure(kind)(error)
       resolve(false)
     }
   })
@@ -66,11 +91,13 @@ export function grantPermission(): Promise<boolean> {
 export function subscribeTopic(name: string): void {
   const service = findMessagingService()
   if (!service) return
-  callBridge('topic subscribe', () => service.subscribe(name))
+  const what = 'topic subscribe'
+  callBridge(what, () => service.subscribe(name, ignore, logFailure(what)))
 }
 
 export function unsubscribeTopic(name: string): void {
   const service = findMessagingService()
   if (!service) return
-  callBridge('topic unsubscribe', () => service.unsubscribe(name))
+  const what = 'topic unsubscribe'
+  callBridge(what, () => service.unsubscribe(name, ignore, logFailure(what)))
 }

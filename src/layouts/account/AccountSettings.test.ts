@@ -88,7 +88,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.body.innerHTML = ''
-  delete window.FirebasePlugin
+  delete window.FirebasexAnalytics
 })
 
 describe('AccountSettings form', () => {
@@ -212,11 +212,12 @@ describe('AccountSettings save', () => {
 
   it('stores the answer, tells analytics the new name and confirms on the menu', async () => {
     const calls: unknown[][] = []
-    window.FirebasePlugin = new Proxy({} as NonNullable<typeof window.FirebasePlugin>, {
+    // The plugin's answer callbacks are left out of the record.
+    window.FirebasexAnalytics = new Proxy({} as NonNullable<typeof window.FirebasexAnalytics>, {
       get:
         (_target, name) =>
         (...args: unknown[]) =>
-          calls.push([name, ...args]),
+          calls.push([name, ...args.filter((arg) => typeof arg !== 'function')]),
     })
     const { save, store, router, type } = await open()
     await type('firstName', 'Ann')

@@ -62,7 +62,7 @@ async function open() {
 }
 
 afterEach(() => {
-  delete window.FirebasePlugin
+  delete window.FirebasexMessaging
   document.body.innerHTML = ''
 })
 
@@ -154,7 +154,7 @@ describe('InstructionsPage "Get started"', () => {
 
   it('asks for permission once and opens registration without waiting for the answer', async () => {
     const grantPermission = vi.fn() // never answers, as while the phone's prompt is up
-    window.FirebasePlugin = { grantPermission } as unknown as MessagingBridge
+    window.FirebasexMessaging = { grantPermission } as unknown as MessagingBridge
     const { fake, button, router } = await open()
     fake.swipeTo(4)
     await flushPromises()
@@ -168,7 +168,7 @@ describe('InstructionsPage "Get started"', () => {
 
   it('does not ask for permission on the slides before the last', async () => {
     const grantPermission = vi.fn()
-    window.FirebasePlugin = { grantPermission } as unknown as MessagingBridge
+    window.FirebasexMessaging = { grantPermission } as unknown as MessagingBridge
     const { button, router } = await open()
     await button().trigger('click')
     await flushPromises()
