@@ -14,6 +14,8 @@ export interface MessagingBridge {
   ): void
   subscribe(topic: string, success?: BridgeSuccess, failure?: BridgeFailure): void
   unsubscribe(topic: string, success?: BridgeSuccess, failure?: BridgeFailure): void
+  /** The message feed; it keeps calling `success` for every message. */
+  onMessageReceived?(success: (message: PushMessage) => void, failure?: BridgeFailure): void
 }
 
 /** `window.FirebasexAnalytics` of cordova-plugin-firebasex-analytics 2.x. */
@@ -39,9 +41,21 @@ export interface AnalyticsBridge {
   setScreenName(name: string, success?: BridgeSuccess, failure?: BridgeFailure): void
 }
 
+/**
+ * `cordova.plugins.notification.local` of cordova-plugin-local-notification 1.2.3. `on('click',
+ * fn)` calls `fn(notification, event)` for a tap, also for the tap that launched the app
+ * (replayed after device-ready, `event.queued` true); `launchDetails` names that tap's
+ * notification.
+ */
 export interface LocalNotificationBridge {
   schedule(record: object): void
   cancel(id: number): void
+  on?(
+    event: string,
+    callback: (notification: unknown, event: unknown) => void,
+    scope?: object,
+  ): void
+  launchDetails?: { id?: unknown; action?: unknown } | undefined
 }
 
 export interface SplashScreenBridge {
@@ -94,19 +108,4 @@ export interface PushMessage {
   messageType?: string
   tap?: string
   [key: string]: unknown
-}
-
-/** The messaging plugin's message feed; it keeps calling `success` for every message. */
-export interface PushMessageBridge {
-  onMessageReceived(success: (message: PushMessage) => void, error?: (error: unknown) => void): void
-}
-
-/**
- * The local-notification plugin's events: `on('click', fn)` calls `fn(notification, event)` for a
- * tap, also for the tap that launched the app (replayed after device-ready, `event.queued` true);
- * `launchDetails` names that tap's notification.
- */
-export interface LocalNotificationEventsBridge {
-  on(event: string, callback: (notification: unknown, event: unknown) => void, scope?: object): void
-  launchDetails?: { id?: unknown; action?: unknown }
 }

@@ -1,25 +1,27 @@
-import type { LocalNotificationEventsBridge, PushMessage, PushMessageBridge } from './bridge'
+import type { LocalNotificationBridge, MessagingBridge, PushMessage } from './bridge'
 import { callBridge } from './bridge-call'
 
 /** A notification the member tapped: a push message, or one of their reminders. */
 export type NotificationTap =
   { kind: 'push'; message: PushMessage } | { kind: 'reminder'; notificationId: number | undefined }
 
-// The plugins' objects are looked up where they live today; neither is declared on `window` here.
-function findPushMessages(): PushMessageBridge | undefined {
+// Looked up at each use, and only taken when the facility is really there (an older plugin
+// build may lack it).
+function findPushMessages(): Required<Pick<MessagingBridge, 'onMessageReceived'>> | undefined {
   if (typeof window === 'undefined') return undefined
-  const messaging = (window as { FirebasexMessaging?: Partial<PushMessageBridge> })
-    .FirebasexMessaging
+  const messaging = window.FirebasexMessaging
   return typeof messaging?.onMessageReceived === 'function'
-    ? (messaging as PushMessageBridge)
+    ? (messaging as Required<MessagingBridge>)
     : undefined
 }
 
-function findLocalNotificationEvents(): LocalNotificationEventsBridge | undefined {
+function findLocalNotificationEvents():
+  (LocalNotificationBridge & Required<Pick<LocalNotificationBridge, 'on'>>) | undefined {
   if (typeof window === 'undefined') return undefined
-  const local = window.cordova?.plugins?.notification?.local as
-    Partial<LocalNotificationEventsBridge> | undefined
-  return typeof local?.on === 'function' ? (local as LocalNotificationEventsBridge) : undefined
+  const local = window.cordova?.plugins?.notification?.local
+  return typeof local?.on === 'function'
+    ? (local as LocalNotificationBridge & Required<Pick<LocalNotificationBridge, 'on'>>)
+    : undefined
 }
 
 /** Whether a message reached the app through the member's tap, not only by arriving. */
