@@ -261,6 +261,21 @@ describe('handing records to the phone', () => {
     })
   })
 
+  // The plugin numbers the days 1 (Monday) to 7 (Sunday); on an iPhone a Sunday sent as 0 never fires.
+  it.each([
+    [0, 7],
+    [1, 1],
+    [6, 6],
+  ])('hands the stored weekday %i to the phone as its day %i', (stored, sent) => {
+    const { local } = installPhoneService()
+
+    postNotification({ ...record, trigger: { every: { weekday: stored, hour: 9, minute: 0 } } })
+
+    expect(local.schedule.mock.calls[0]?.[0]).toMatchObject({
+      trigger: { every: { weekday: sent, hour: 9, minute: 0 } },
+    })
+  })
+
   it('turns an absolute trigger time into a date', () => {
     const { local } = installPhoneService()
 

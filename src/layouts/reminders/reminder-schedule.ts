@@ -63,9 +63,19 @@ function callService(what: string, call: (service: LocalNotificationBridge) => v
   if (service) callBridge(what, () => call(service))
 }
 
+// The app counts weekdays 0 (Sunday) to 6; the plugin's native sides count 1 (Monday) to 7
+// (Sunday), and an iPhone drops a Sunday sent as 0.
+const PHONE_SUNDAY = 7
+
 function wireTrigger(trigger: NotificationTrigger): NotificationTrigger {
-  if (trigger.at === undefined) return trigger
-  return { ...trigger, at: trigger.at instanceof Date ? trigger.at : new Date(trigger.at) }
+  const { every, at } = trigger
+  return {
+    ...trigger,
+    ...(every
+      ? { every: { ...every, weekday: every.weekday === 0 ? PHONE_SUNDAY : every.weekday } }
+      : {}),
+    ...(at !== undefined ? { at: at instanceof Date ? at : new Date(at) } : {}),
+  }
 }
 
 /** Hands one record to the phone in its wire form. */
