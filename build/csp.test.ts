@@ -43,7 +43,13 @@ describe('contentSecurityPolicy', () => {
         formsScriptUrl: 'http://127.0.0.1:4100/forms/v2.js',
       }),
     )
-    expect(policy['script-src']).toEqual(["'self'", 'file:', 'http://127.0.0.1:4100'])
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      'https://localhost',
+      'app://localhost',
+      'file:',
+      'http://127.0.0.1:4100',
+    ])
   })
 
   it('allows https images and the shell schemes', () => {
@@ -84,7 +90,13 @@ describe('contentSecurityPolicy', () => {
 
   it('lets the content play audio and video from https and the content server', () => {
     const policy = directives(contentSecurityPolicy({ contentServerUrl: 'http://127.0.0.1:4000' }))
-    expect(policy['media-src']).toEqual(["'self'", 'http://127.0.0.1:4000', 'https:'])
+    expect(policy['media-src']).toEqual([
+      "'self'",
+      'https://localhost',
+      'app://localhost',
+      'http://127.0.0.1:4000',
+      'https:',
+    ])
   })
 
   it('lets forms post only to the hosted-form hosts', () => {
