@@ -318,8 +318,8 @@ describe('a tick while the phone is asked for permission', () => {
     // The phone keeps its answers back until told.
     await page.evaluate(() => {
       const held: Array<() => void> = []
-      const plugin = (window as unknown as { FirebasePlugin: Record<string, unknown> })
-        .FirebasePlugin
+      const plugin = (window as unknown as { FirebasexMessaging: Record<string, unknown> })
+        .FirebasexMessaging
       const answer = plugin.hasPermission as (callback: (granted: boolean) => void) => void
       plugin.hasPermission = (callback: (granted: boolean) => void) =>
         void held.push(() => answer(callback))
