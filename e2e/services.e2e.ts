@@ -271,7 +271,10 @@ function lineBreakFaults(webBreaks: string): string[] {
           : null
     if (!kind) continue
     const card = link.closest('.location-card')!.getBoundingClientRect()
-    if (link.getBoundingClientRect().right > card.right + 1)
+    if (
+      link.getBoundingClientRect().right > card.right + 1 ||
+      link.scrollWidth > link.clientWidth + 1
+    )
       faults.push(`${kind} "${link.textContent?.trim()}" runs past its card`)
     // Each shown character with the line it sits on, and whether a new text node starts there.
     const chars: Array<{ char: string; top: number; startsNode: boolean }> = []
