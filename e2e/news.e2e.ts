@@ -252,6 +252,33 @@ describe('the events', () => {
   })
 })
 
+describe("the demo events on a phone in the service's zone", () => {
+  it('run at daytime hours', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({
+      server,
+      storage: signedInState(session),
+      clock: true,
+      contextOptions: { timezoneId: 'Australia/Sydney' },
+    })
+    await app.page.clock.fastForward(3000)
+    await app.waitForRoute('/dashboard', 20_000)
+    await app.goto('/events')
+    await app.page.locator(eventCards).first().waitFor()
+
+    const subtitles = await app.page.locator('.default-card__subtitle').allInnerTexts()
+    const starts = subtitles
+      .map((line) => /, (\d{1,2}(?::\d\d)?[ap]m) - /.exec(line)?.[1])
+      .filter((start) => start !== undefined)
+    expect(starts.length).toBeGreaterThan(1)
+    for (const start of starts)
+      expect(['9am', '9:30am', '10am', '10:30am', '11am', '1pm', '2pm', '5:30pm', '6pm']).toContain(
+        start,
+      )
+  })
+})
+
 describe('the news and event screens for everyone', () => {
   it('have no serious accessibility violation and no clipped text at 320 px with 200% text', async () => {
     const server = await startContentServer()

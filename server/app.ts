@@ -6,6 +6,7 @@ import { AccountService } from './accounts'
 import type { AttemptLimitSettings } from './attempt-limits'
 import { assetResponse } from './assets'
 import { createDemoContent } from './content/demo-content'
+import { defaultTimeZone, knownTimeZone } from './content/service-clock'
 import { isAllowedOrigin } from './cors'
 import { openAccountDatabase } from './database'
 import { errorBody } from './errors'
@@ -35,6 +36,8 @@ export interface ServerOptions {
   attemptLimits?: AttemptLimitSettings | undefined
   /** Origins allowed besides the app's own ("*" for all, "null" for pages loaded from files). */
   corsOrigins?: string[] | undefined
+  /** The zone of the service's clocks, in which the demo's events and hours are set. */
+  timeZone?: string | undefined
   /** Where log lines go; the standard output by default. */
   log?: ((line: string) => void) | undefined
 }
@@ -124,6 +127,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.refreshTtlSeconds ?? 30 * 24 * 3600,
   )
   const demoPassword = options.demoPassword ?? defaultDemoPassword
+  const timeZone = knownTimeZone(options.timeZone ?? defaultTimeZone)
   const corsOrigins = options.corsOrigins ?? []
   const log = options.quiet
     ? () => {}
@@ -148,7 +152,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db.close()
     throw error
   }
-  const content = createDemoContent(new Date())
+  const content = createDemoContent(new Date(), undefined, timeZone)
   const graphql = new GraphqlHandler(createExecutableSchema(), reportInternalError)
   let ownUrl = ''
 
