@@ -42,6 +42,14 @@ describe('contentSecurityPolicy', () => {
     expect(policy['default-src']).toEqual(expect.arrayContaining(['gap:', 'file:']))
   })
 
+  it.each(['http://127.0.0.1:4000', 'https://content.orvane.example'])(
+    'lets the content server %s serve player frames of its own',
+    (url) => {
+      const policy = directives(contentSecurityPolicy({ contentServerUrl: url }))
+      expect(policy['frame-src']).toContain(url)
+    },
+  )
+
   it('lets forms post only to the hosted-form hosts', () => {
     const policy = directives(contentSecurityPolicy({ contentServerUrl: 'https://c.example' }))
     expect(policy['form-action']).toEqual(['https://*.hsforms.com', 'https://*.hubspot.com'])

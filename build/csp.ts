@@ -32,8 +32,9 @@ export function contentSecurityPolicy({ contentServerUrl }: CspSettings): string
     'img-src': ["'self'", originOf(contentServerUrl), 'data:', 'blob:', 'https:', ...shellSchemes],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", originOf(contentServerUrl), ...formHosts],
-    // Audio and video embeds and the hosted forms come in frames.
-    'frame-src': ['https:', 'gap:'],
+    // Audio and video embeds and the hosted forms come in frames; the content server may serve
+    // players of its own (the development server's, over http on a computer).
+    'frame-src': ['https:', originOf(contentServerUrl), 'gap:'],
     // Server markup never carries a form; the hosted forms post only to their own hosts.
     'form-action': formHosts,
     'object-src': ["'none'"],

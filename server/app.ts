@@ -11,6 +11,7 @@ import { isAllowedOrigin } from './cors'
 import { openAccountDatabase } from './database'
 import { errorBody } from './errors'
 import { GraphqlHandler } from './graphql-handler'
+import { mediaResponse } from './media'
 import { readPasswordCost, type PasswordCost } from './passwords'
 import { createExecutableSchema } from './schema'
 
@@ -217,6 +218,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     response.end(request.method === 'HEAD' ? undefined : file.body)
   }
 
+  function handleMedia(request: IncomingMessage, response: ServerResponse, pathname: string) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.setHeader('Allow', 'GET, HEAD')
+      sendText(response, 405, 'Media are read with GET')
+      return
+    }
+    const file = mediaResponse(content, pathname, request.headers.range)
+    if (!file) {
+      sendText(response, 404, 'No such media')
+      return
+    }
+    response.writeHead(file.status, {
+      ...file.headers,
+      'Content-Length': Buffer.byteLength(file.body),
+      'Cache-Control': 'public, max-age=3600',
+      'X-Content-Type-Options': 'nosniff',
+    })
+    response.end(request.method === 'HEAD' ? undefined : file.body)
+  }
+
   function applyCors(request: IncomingMessage, response: ServerResponse) {
     const origin = request.headers.origin
     response.setHeader('Vary', 'Origin')
@@ -245,6 +266,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       applyCors(request, response)
       if (pathname === '/api') label = await handleApi(request, response)
       else if (pathname.startsWith('/assets/')) handleAsset(request, response, pathname)
+      else if (pathname.startsWith('/media/')) handleMedia(request, response, pathname)
       else if (pathname === '/' && (request.method === 'GET' || request.method === 'HEAD')) {
         sendText(response, 200, 'Orvane development content server. GraphQL: POST /api\n')
       } else sendText(response, 404, 'Not found')

@@ -258,7 +258,7 @@ describe('blocks', () => {
       expect(block.typeHandle).toBe(String(block.__typename).split('_')[1])
   })
 
-  it('keeps its markup safe: no scripts, no handlers, embeds only as https frames', async () => {
+  it('keeps its markup safe: no scripts, no handlers, embeds only as frames of the server itself', async () => {
     const server = await testServer()
     const answers = await Promise.all([
       server.graphql(GET_NEWS, { limit: 100, offset: 0 }),
@@ -271,7 +271,7 @@ describe('blocks', () => {
     expect(text).not.toMatch(/<script|javascript:|\son\w+=/i)
     const frames = [...text.matchAll(/<iframe[^>]*src=\\"([^"\\]+)/g)].map((match) => match[1])
     expect(frames.length).toBeGreaterThan(0)
-    expect(frames.every((src) => src?.startsWith('https://'))).toBe(true)
+    expect(frames.every((src) => src?.startsWith(`${server.url}/media/embed/`))).toBe(true)
   })
 })
 

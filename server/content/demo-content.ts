@@ -20,7 +20,6 @@ import {
 } from './texts'
 
 const websiteUrl = 'https://www.orvane.example'
-const mediaUrl = 'https://media.orvane.example'
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
@@ -152,11 +151,6 @@ function addressHtml(
   )
   parts.push('<span class="country-name">Australia</span>')
   return `<p class="adr">${parts.join('<br>')}</p>`
-}
-
-function embedHtml(kind: 'audio' | 'video', url: string, title: string): string {
-  const size = kind === 'audio' ? 'width="100%" height="152"' : 'width="640" height="360"'
-  return `<iframe src="${escapeHtml(url)}" ${size} title="${escapeHtml(title)}" loading="lazy" allow="encrypted-media; fullscreen" allowfullscreen></iframe>`
 }
 
 const featureKinds = [
@@ -337,19 +331,16 @@ export function createDemoContent(
     },
   ].map((file) => b.asset('files_Asset', 'file', file.title, { fileText: file.text }))
 
-  let embeds = 0
   const embedAsset = (kind: 'audio' | 'video', title: string) => {
-    embeds += 1
-    const url = `${mediaUrl}/${kind}/${embeds}`
-    return b.asset('general_Asset', 'embed', title, {
-      embeddedAsset: {
-        url,
-        html: embedHtml(kind, `${mediaUrl}/embed/${kind}/${embeds}`, title),
-        title,
-        type: kind === 'audio' ? 'rich' : 'video',
-        providerName: 'Orvane Media',
-      },
-    })
+    const asset = b.asset('general_Asset', 'embed', title)
+    asset.embeddedAsset = {
+      assetId: asset.id,
+      kind,
+      title,
+      type: kind === 'audio' ? 'rich' : 'video',
+      providerName: 'Orvane Media',
+    }
+    return asset
   }
 
   const feature = (kind: FeatureKind, topic: NewsTopic, rank: number): ElementRecord => {

@@ -1,7 +1,9 @@
 import DOMPurify from 'dompurify'
+import { config } from './config'
 import { whenIdle, type IdleDeadline } from './idle'
 
-// Embeds (audio and video players) arrive as iframes; only encrypted addresses may load.
+// Embeds (audio and video players) arrive as iframes; only encrypted addresses may load, and
+// the content server's own pages (the development server's players, over http on a computer).
 const EMBED_ATTRIBUTES = ['allow', 'allowfullscreen', 'frameborder', 'scrolling', 'loading']
 
 // An embed runs the player's own scripts in its own origin, but may not take the web view away
@@ -60,7 +62,8 @@ const sanitized = new Map<string, string>()
 purifier.addHook('uponSanitizeElement', (node, data) => {
   if (data.tagName !== 'iframe') return
   const source = (node as Element).getAttribute('src')?.trim() ?? ''
-  if (!/^https:\/\//i.test(source)) node.parentNode?.removeChild(node)
+  if (!/^https:\/\//i.test(source) && !isContentServerPage(source))
+    node.parentNode?.removeChild(node)
 })
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
@@ -68,6 +71,20 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.localName === 'iframe') node.setAttribute('sandbox', EMBED_SANDBOX)
   if (node.hasAttribute('style')) keepHarmlessStyle(node)
 })
+
+const contentServerOrigin = originOf(config.contentServerUrl)
+
+function originOf(address: string): string | null {
+  try {
+    return /^https?:\/\//i.test(address) ? new URL(address).origin : null
+  } catch {
+    return null
+  }
+}
+
+function isContentServerPage(source: string): boolean {
+  return contentServerOrigin !== null && originOf(source) === contentServerOrigin
+}
 
 /** Drops the covering declarations of an inline style, read as the browser reads them. */
 function keepHarmlessStyle(element: Element): void {
@@ -87,7 +104,8 @@ function keepHarmlessStyle(element: Element): void {
 }
 
 /**
- * Server HTML made safe to insert as markup: formatting, links, images and https embeds stay;
+ * Server HTML made safe to insert as markup: formatting, links, images and embeds from https
+ * addresses or the content server itself stay;
  * scripts, event handlers, `javascript:` addresses, stylesheets, forms and their fields, and
  * inline styles that would cover the app go.
  */
