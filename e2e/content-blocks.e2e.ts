@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
-import { openKit, startContentServer, type AppHandle } from './support'
+import { openKit, startContentServer, type AppHandle, type ContentServer } from './support'
 
 const VIEWS = [
   'content-text',
@@ -19,19 +19,34 @@ const VIEWS = [
   'content-embed--video',
 ]
 
-async function openBlocks(width = 390): Promise<AppHandle> {
-  const server = await startContentServer()
+async function openBlocks(width = 390, server?: ContentServer): Promise<AppHandle> {
   const kit = await openKit({
-    server,
+    server: server ?? (await startContentServer()),
     contextOptions: { viewport: { width, height: 844 } },
-    // The demo embeds point at a host that does not exist here.
-    beforeLoad: async (page) => {
-      await page.route('https://media.orvane.example/**', (route) => route.abort())
-    },
   })
   await kit.page.locator('[data-kit=blocks]').waitFor()
   return kit
 }
+
+describe('the demo players', () => {
+  it.each(['audio', 'video'])(
+    'play the %s of the development server itself, with no connection beyond it',
+    async (kind) => {
+      const server = await startContentServer()
+      const kit = await openBlocks(390, server)
+      const frame = kit.page.locator(`[data-kit=blocks] .content-embed--${kind} iframe`)
+      await frame.scrollIntoViewIfNeeded()
+      expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${server.url}/media/embed/`))
+
+      // The player in the frame has read its media file: it knows how long it is.
+      const player = kit.page.frameLocator(`[data-kit=blocks] .content-embed--${kind} iframe`)
+      await player.locator(`${kind}[controls]`).waitFor()
+      await expect
+        .poll(() => player.locator(kind).evaluate((media: HTMLMediaElement) => media.duration))
+        .toBeCloseTo(3, 1)
+    },
+  )
+})
 
 describe('a news body with every block type', () => {
   it('shows every view at phone size, with no serious accessibility fault', async () => {

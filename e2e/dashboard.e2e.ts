@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
   openApp,
   signedInState,
@@ -192,5 +193,75 @@ describe('the notices list', () => {
     ])
     // All 60 are held now, so the count kept from the first page hides the button.
     await expect.poll(() => loadMore.count()).toBe(0)
+  })
+})
+
+/**
+ * How many pixels of the screen's strips beside the app's column differ from the backdrop: a
+ * screenshot of each strip, read back in a blank page of the same browser.
+ */
+async function paintedBesideColumn(page: Page): Promise<{ left: number; right: number }> {
+  const column = await page.locator('#app').boundingBox()
+  const { width, height } = page.viewportSize()!
+  const strips = {
+    left: { x: 0, y: 0, width: Math.floor(column!.x), height },
+    right: { x: Math.ceil(column!.x + column!.width), y: 0, width: 0, height },
+  }
+  strips.right.width = width - strips.right.x
+  const reader = await page.context().newPage()
+  const counts = { left: 0, right: 0 }
+  for (const side of ['left', 'right'] as const) {
+    const png = await page.screenshot({ clip: strips[side], scale: 'css' })
+    counts[side] = await reader.evaluate(
+      async (source) => {
+        const image = new Image()
+        image.src = source
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = image.width
+        canvas.height = image.height
+        const context = canvas.getContext('2d')!
+        context.drawImage(image, 0, 0)
+        const { data } = context.getImageData(0, 0, image.width, image.height)
+        // The backdrop, #e9e5dc, give or take the screenshot's rounding.
+        let differing = 0
+        for (let i = 0; i < data.length; i += 4) {
+          const off =
+            Math.abs(data[i]! - 0xe9) +
+            Math.abs(data[i + 1]! - 0xe5) +
+            Math.abs(data[i + 2]! - 0xdc)
+          if (off > 6) differing += 1
+        }
+        return differing
+      },
+      `data:image/png;base64,${png.toString('base64')}`,
+    )
+  }
+  await reader.close()
+  return counts
+}
+
+describe('the dashboard on a screen wider than its column', () => {
+  it('paints its background drawing and its sideways rows only inside the column', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({
+      server,
+      storage: signedInState(session),
+      clock: true,
+      contextOptions: { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1 },
+    })
+    await app.page.clock.fastForward(3000)
+    await app.waitForRoute('/dashboard', 20_000)
+    await app.page.locator('.preview-row__cards').first().waitFor()
+    await app.page.waitForLoadState('networkidle')
+
+    expect(await paintedBesideColumn(app.page)).toEqual({ left: 0, right: 0 })
+    // Rows moved sideways and the page scrolled, as a member's swipes leave them.
+    await app.page.evaluate(() => {
+      for (const row of document.querySelectorAll('.side-scroll')) row.scrollLeft = 250
+      window.scrollTo(0, 300)
+    })
+    expect(await paintedBesideColumn(app.page)).toEqual({ left: 0, right: 0 })
   })
 })

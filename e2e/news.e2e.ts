@@ -165,13 +165,34 @@ describe('the news list', () => {
     expect(await failure.count()).toBe(0)
   })
 
-  it('says an article that is not among those loaded is no longer available', async () => {
+  it('finds an article of a later page through the next pages, as on a reload there', async () => {
+    const server = await startContentServer()
+    const { data } = await server.graphql(
+      'query later { news: entries(section: "news", limit: 1, offset: 60, orderBy: "publishDate DESC") { id title } }',
+    )
+    const [later] = (data as { news: Array<{ id: string; title: string }> }).news
+    const app = await openDashboard(server)
+    await app.goto(`/news/detail/${later!.id}`)
+
+    await expect
+      .poll(() => app.page.getByRole('heading', { level: 1 }).innerText())
+      .toBe(later!.title)
+    expect((await newsPages(app)).map((page) => page.offset)).toEqual([0, 48])
+    // The page went into the list's own stored answer: the list shows it without asking again.
+    await app.page.getByRole('button', { name: 'Back' }).tap()
+    await app.waitForRoute('/news')
+    await expect.poll(() => app.page.locator(newsCards).count()).toBe(96)
+    expect((await newsPages(app)).map((page) => page.offset)).toEqual([0, 48])
+  })
+
+  it('says an article that is in no page is no longer available, once the list has ended', async () => {
     const server = await startContentServer()
     const app = await openDashboard(server)
     await app.goto('/news/detail/999999')
 
-    await app.page.getByText('This notice is no longer available').waitFor()
+    await app.page.getByText('This article is no longer available').waitFor()
     expect(await app.page.locator('.busy-icon').count()).toBe(0)
+    expect((await newsPages(app)).map((page) => page.offset)).toEqual([0, 48, 96])
   })
 })
 
@@ -228,6 +249,33 @@ describe('the events', () => {
       await details.getByRole('link', { name: 'Send via email' }).getAttribute('href'),
     ).toMatch(/^mailto:\?body=https?%3A%2F%2F/)
     expect((await app.graphqlRequests()).length).toBe(before)
+  })
+})
+
+describe("the demo events on a phone in the service's zone", () => {
+  it('run at daytime hours', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({
+      server,
+      storage: signedInState(session),
+      clock: true,
+      contextOptions: { timezoneId: 'Australia/Sydney' },
+    })
+    await app.page.clock.fastForward(3000)
+    await app.waitForRoute('/dashboard', 20_000)
+    await app.goto('/events')
+    await app.page.locator(eventCards).first().waitFor()
+
+    const subtitles = await app.page.locator('.default-card__subtitle').allInnerTexts()
+    const starts = subtitles
+      .map((line) => /, (\d{1,2}(?::\d\d)?[ap]m) - /.exec(line)?.[1])
+      .filter((start) => start !== undefined)
+    expect(starts.length).toBeGreaterThan(1)
+    for (const start of starts)
+      expect(['9am', '9:30am', '10am', '10:30am', '11am', '1pm', '2pm', '5:30pm', '6pm']).toContain(
+        start,
+      )
   })
 })
 

@@ -225,4 +225,86 @@ describe('the services', () => {
     })
     expect(overflow).toEqual({ scroll: 0, clipped: [] })
   })
+
+  it.each([
+    { screen: '390 px', width: 390, height: 844, text: '100%', webBreaks: '/.?' },
+    // A piece wider than the whole line ("general-practice" at 32 px) may end a line at its hyphen.
+    {
+      screen: '320 px with text at 200%',
+      width: 320,
+      height: 640,
+      text: '200%',
+      webBreaks: '/.?-',
+    },
+  ])('breaks no web address, street address or phone number mid-word at $screen', async (size) => {
+    const server = await startContentServer()
+    const services = await demoServices(server)
+    const app = await openSignedIn(server, `/services/detail/${services[0]!.id}`, {
+      contextOptions: { viewport: { width: size.width, height: size.height } },
+    })
+    await app.page.addStyleTag({ content: `html { font-size: ${size.text} !important; }` })
+    const faults: string[] = []
+    for (const service of services) {
+      await app.goto(`/services/detail/${service.id}`)
+      await app.page.locator('.location-card').first().waitFor()
+      faults.push(...(await app.page.evaluate(lineBreakFaults, size.webBreaks)))
+    }
+    expect(faults).toEqual([])
+  })
 })
+
+/**
+ * Where the location cards' links end a line: a web address only after one of `webBreaks`, a
+ * street address only between words or lines, a phone number never; and none runs past its
+ * card. Runs in the page.
+ */
+function lineBreakFaults(webBreaks: string): string[] {
+  const faults: string[] = []
+  for (const link of document.querySelectorAll<HTMLAnchorElement>('.location-card a')) {
+    const href = link.getAttribute('href') ?? ''
+    const kind = href.startsWith('tel:')
+      ? 'phone'
+      : href.includes('maps.google')
+        ? 'street'
+        : href.startsWith('http')
+          ? 'web'
+          : null
+    if (!kind) continue
+    const card = link.closest('.location-card')!.getBoundingClientRect()
+    if (
+      link.getBoundingClientRect().right > card.right + 1 ||
+      link.scrollWidth > link.clientWidth + 1
+    )
+      faults.push(`${kind} "${link.textContent?.trim()}" runs past its card`)
+    // Each shown character with the line it sits on, and whether a new text node starts there.
+    const chars: Array<{ char: string; top: number; startsNode: boolean }> = []
+    const walker = document.createTreeWalker(link, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement?.closest('.visually-hidden')) continue
+      const value = node.textContent ?? ''
+      for (let i = 0; i < value.length; i++) {
+        const range = document.createRange()
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const box = range.getClientRects()[0]
+        if (!box || !value[i]!.trim()) continue
+        chars.push({ char: value[i]!, top: box.top, startsNode: i === 0 })
+      }
+    }
+    const text = chars.map((entry) => entry.char).join('')
+    chars.forEach((entry, index) => {
+      const before = chars[index - 1]
+      if (!before || entry.top <= before.top + 2) return
+      const at = `${kind} "${text.slice(0, index)} / ${text.slice(index)}"`
+      if (kind === 'phone') faults.push(at)
+      if (kind === 'web' && !webBreaks.includes(before.char)) faults.push(at)
+      if (kind === 'street' && !entry.startsNode) {
+        const source = (link.textContent ?? '').replace(/\s+/g, ' ')
+        const joined = `${before.char}${entry.char}`
+        if (source.includes(joined) && !source.includes(`${before.char} ${entry.char}`))
+          faults.push(at)
+      }
+    })
+  }
+  return faults
+}

@@ -6,10 +6,12 @@ import { AccountService } from './accounts'
 import type { AttemptLimitSettings } from './attempt-limits'
 import { assetResponse } from './assets'
 import { createDemoContent } from './content/demo-content'
+import { defaultTimeZone, knownTimeZone } from './content/service-clock'
 import { isAllowedOrigin } from './cors'
 import { openAccountDatabase } from './database'
 import { errorBody } from './errors'
 import { GraphqlHandler } from './graphql-handler'
+import { mediaResponse } from './media'
 import { readPasswordCost, type PasswordCost } from './passwords'
 import { createExecutableSchema } from './schema'
 
@@ -37,6 +39,8 @@ export interface ServerOptions {
   attemptLimits?: AttemptLimitSettings | undefined
   /** Origins allowed besides the app's own ("*" for all, "null" for pages loaded from files). */
   corsOrigins?: string[] | undefined
+  /** The zone of the service's clocks, in which the demo's events and hours are set. */
+  timeZone?: string | undefined
   /** Where log lines go; the standard output by default. */
   log?: ((line: string) => void) | undefined
 }
@@ -127,6 +131,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   )
   const refreshGraceSeconds = wholeNumber('refreshGraceSeconds', options.refreshGraceSeconds ?? 30)
   const demoPassword = options.demoPassword ?? defaultDemoPassword
+  const timeZone = knownTimeZone(options.timeZone ?? defaultTimeZone)
   const corsOrigins = options.corsOrigins ?? []
   const log = options.quiet
     ? () => {}
@@ -152,7 +157,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db.close()
     throw error
   }
-  const content = createDemoContent(new Date())
+  const content = createDemoContent(new Date(), undefined, timeZone)
   const graphql = new GraphqlHandler(createExecutableSchema(), reportInternalError)
   let ownUrl = ''
 
@@ -217,6 +222,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     response.end(request.method === 'HEAD' ? undefined : file.body)
   }
 
+  function handleMedia(request: IncomingMessage, response: ServerResponse, pathname: string) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.setHeader('Allow', 'GET, HEAD')
+      sendText(response, 405, 'Media are read with GET')
+      return
+    }
+    const file = mediaResponse(content, pathname, request.headers.range)
+    if (!file) {
+      sendText(response, 404, 'No such media')
+      return
+    }
+    response.writeHead(file.status, {
+      ...file.headers,
+      'Content-Length': Buffer.byteLength(file.body),
+      'Cache-Control': 'public, max-age=3600',
+      'X-Content-Type-Options': 'nosniff',
+    })
+    response.end(request.method === 'HEAD' ? undefined : file.body)
+  }
+
   function applyCors(request: IncomingMessage, response: ServerResponse) {
     const origin = request.headers.origin
     response.setHeader('Vary', 'Origin')
@@ -245,6 +270,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       applyCors(request, response)
       if (pathname === '/api') label = await handleApi(request, response)
       else if (pathname.startsWith('/assets/')) handleAsset(request, response, pathname)
+      else if (pathname.startsWith('/media/')) handleMedia(request, response, pathname)
       else if (pathname === '/' && (request.method === 'GET' || request.method === 'HEAD')) {
         sendText(response, 200, 'Orvane development content server. GraphQL: POST /api\n')
       } else sendText(response, 404, 'Not found')

@@ -117,6 +117,44 @@ describe('paging and order', () => {
   })
 })
 
+describe("demo times in the service's time zone", () => {
+  const clockIn = (timeZone: string, instant: string) =>
+    new Intl.DateTimeFormat('en-AU', {
+      timeZone,
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(new Date(instant))
+  // The clock times at which the demo's events start, and the end of a multi-day one.
+  const starts = ['09:00', '09:30', '10:00', '10:30', '11:00', '13:00', '14:00', '17:30', '18:00']
+
+  it.each([
+    { setting: 'the default', options: {}, timeZone: 'Australia/Sydney' },
+    {
+      setting: 'a zone set',
+      options: { timeZone: 'America/Los_Angeles' },
+      timeZone: 'America/Los_Angeles',
+    },
+  ])('starts the events at daytime clock times of $setting ($timeZone)', async (row) => {
+    const server = await testServer(row.options)
+    const { events: listed } = await events(server, { orderBy: 'eventStart ASC' })
+    expect(listed.length).toBeGreaterThan(0)
+    for (const event of listed) {
+      expect(starts).toContain(clockIn(row.timeZone, event.eventStart!))
+      const end = clockIn(row.timeZone, event.eventEnd!)
+      expect(end >= '10:00' && end <= '22:00', `${event.eventStart} to ${event.eventEnd}`).toBe(
+        true,
+      )
+    }
+  })
+
+  it('refuses to start with a zone it does not know', async () => {
+    await expect(testServer({ timeZone: 'Australia/Nowhere' })).rejects.toThrowError(
+      /Australia\/Nowhere/,
+    )
+  })
+})
+
 describe('the events cut-off', () => {
   type Shift = (end: number) => string
   it.each<[string, Shift, boolean]>([
@@ -220,7 +258,7 @@ describe('blocks', () => {
       expect(block.typeHandle).toBe(String(block.__typename).split('_')[1])
   })
 
-  it('keeps its markup safe: no scripts, no handlers, embeds only as https frames', async () => {
+  it('keeps its markup safe: no scripts, no handlers, embeds only as frames of the server itself', async () => {
     const server = await testServer()
     const answers = await Promise.all([
       server.graphql(GET_NEWS, { limit: 100, offset: 0 }),
@@ -233,7 +271,7 @@ describe('blocks', () => {
     expect(text).not.toMatch(/<script|javascript:|\son\w+=/i)
     const frames = [...text.matchAll(/<iframe[^>]*src=\\"([^"\\]+)/g)].map((match) => match[1])
     expect(frames.length).toBeGreaterThan(0)
-    expect(frames.every((src) => src?.startsWith('https://'))).toBe(true)
+    expect(frames.every((src) => src?.startsWith(`${server.url}/media/embed/`))).toBe(true)
   })
 })
 

@@ -39,6 +39,7 @@ async function main() {
     tokenSecret: textSetting('TOKEN_SECRET'),
     demoPassword: textSetting('DEMO_PASSWORD'),
     passwordCost: passwordCostSetting('PASSWORD_COST'),
+    timeZone: textSetting('SERVICE_TIME_ZONE')?.trim(),
     corsOrigins: textSetting('CORS_ORIGINS')
       ?.split(',')
       .map((origin) => origin.trim())

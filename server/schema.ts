@@ -13,8 +13,9 @@ import {
 import type { AccountService, SessionState, Viewer } from './accounts'
 import { assetUrl } from './assets'
 import { countEntries, findEntries, type EntryArguments } from './content/content-query'
-import type { AssetRecord, DemoContent } from './content/records'
+import type { AssetRecord, DemoContent, EmbeddedMedia } from './content/records'
 import { refusal } from './errors'
+import { embedHtml, embedUrl } from './media'
 import { loadSchemaDefinition } from './schema-definition'
 
 /** What every resolver of one request can reach. */
@@ -108,6 +109,12 @@ const mutationResolvers: Record<string, Resolver> = {
 const assetUrlResolver: Resolver = (asset, _args, context, info) =>
   assetUrl(context.baseUrl, asset as AssetRecord, transformHandle(info))
 
+// The players are pages of this server, reached at the address the client used.
+const embeddedAssetResolvers: Record<string, Resolver> = {
+  url: (media, _args, context) => embedUrl(context.baseUrl, media as EmbeddedMedia),
+  html: (media, _args, context) => embedHtml(context.baseUrl, media as EmbeddedMedia),
+}
+
 function scalarValue(node: ValueNode): unknown {
   switch (node.kind) {
     case Kind.STRING:
@@ -163,6 +170,7 @@ export function createExecutableSchema(): GraphQLSchema {
   )) {
     setResolvers(schema, type.name, { url: assetUrlResolver })
   }
+  setResolvers(schema, 'EmbeddedAsset', embeddedAssetResolvers)
   Object.assign(schema.getType('QueryArgument') as GraphQLScalarType, {
     serialize: queryArgument,
     parseValue: queryArgument,

@@ -1,5 +1,6 @@
 import { escapeHtml, paragraphs } from './html'
 import { seededRandom, type Random } from './prng'
+import { defaultTimeZone, ServiceClock } from './service-clock'
 import type { AssetKind, AssetRecord, DemoContent, ElementRecord, EntryRecord } from './records'
 import {
   eventKinds,
@@ -19,7 +20,6 @@ import {
 } from './texts'
 
 const websiteUrl = 'https://www.orvane.example'
-const mediaUrl = 'https://media.orvane.example'
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
@@ -46,17 +46,9 @@ class ContentBuilder {
   constructor(
     readonly random: Random,
     readonly now: Date,
+    readonly clock: ServiceClock,
   ) {
     this.createdAt = new Date(now.getTime() - 400 * DAY).toISOString()
-  }
-
-  /** Local wall-clock time `days` from today; events and hours read naturally in any zone. */
-  at(days: number, hour: number, minute = 0): Date {
-    const date = new Date(this.now)
-    date.setHours(0, 0, 0, 0)
-    date.setDate(date.getDate() + days)
-    date.setHours(hour, minute, 0, 0)
-    return date
   }
 
   private uid(): string {
@@ -147,12 +139,6 @@ function uuid(random: Random): string {
   return `${random.hex(8)}-${random.hex(4)}-${random.hex(4)}-${random.hex(4)}-${random.hex(12)}`
 }
 
-/** Wall-clock time without a zone: an opening hour means the same clock time on every phone. */
-function clockTime(date: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`
-}
-
 function addressHtml(
   place: Pick<LocationText, 'street' | 'extra' | 'locality' | 'region' | 'postcode'>,
 ): string {
@@ -165,11 +151,6 @@ function addressHtml(
   )
   parts.push('<span class="country-name">Australia</span>')
   return `<p class="adr">${parts.join('<br>')}</p>`
-}
-
-function embedHtml(kind: 'audio' | 'video', url: string, title: string): string {
-  const size = kind === 'audio' ? 'width="100%" height="152"' : 'width="640" height="360"'
-  return `<iframe src="${escapeHtml(url)}" ${size} title="${escapeHtml(title)}" loading="lazy" allow="encrypted-media; fullscreen" allowfullscreen></iframe>`
 }
 
 const featureKinds = [
@@ -192,10 +173,16 @@ type FeatureKind = (typeof featureKinds)[number]
 /**
  * The development server's content: 100 news entries, 60 notices, 36 events, 7 services,
  * 5 locations, 8 team members, the terms page, the heading pages and the global sets. The same
- * seed gives the same content; dates are placed around `now` so that most events lie ahead.
+ * seed gives the same content; dates are placed around `now` so that most events lie ahead, at
+ * the clock times of the service's `timeZone`.
  */
-export function createDemoContent(now: Date = new Date(), seed: number = demoSeed): DemoContent {
-  const b = new ContentBuilder(seededRandom(seed), now)
+export function createDemoContent(
+  now: Date = new Date(),
+  seed: number = demoSeed,
+  timeZone: string = defaultTimeZone,
+): DemoContent {
+  const clock = new ServiceClock(now, timeZone)
+  const b = new ContentBuilder(seededRandom(seed), now, clock)
   const r = b.random
 
   const forms = formTexts.map((text) =>
@@ -217,8 +204,9 @@ export function createDemoContent(now: Date = new Date(), seed: number = demoSee
   ) =>
     b.block('hours_item_BlockType', {
       label,
-      openTime: open ? clockTime(b.at(0, open[0], open[1])) : null,
-      closeTime: close ? clockTime(b.at(0, close[0], close[1])) : null,
+      // Clock times without a zone: an opening hour means the same time on every phone.
+      openTime: open ? clock.clockText(0, open[0], open[1]) : null,
+      closeTime: close ? clock.clockText(0, close[0], close[1]) : null,
       timeOverride: override ?? null,
     })
 
@@ -343,19 +331,16 @@ export function createDemoContent(now: Date = new Date(), seed: number = demoSee
     },
   ].map((file) => b.asset('files_Asset', 'file', file.title, { fileText: file.text }))
 
-  let embeds = 0
   const embedAsset = (kind: 'audio' | 'video', title: string) => {
-    embeds += 1
-    const url = `${mediaUrl}/${kind}/${embeds}`
-    return b.asset('general_Asset', 'embed', title, {
-      embeddedAsset: {
-        url,
-        html: embedHtml(kind, `${mediaUrl}/embed/${kind}/${embeds}`, title),
-        title,
-        type: kind === 'audio' ? 'rich' : 'video',
-        providerName: 'Orvane Media',
-      },
-    })
+    const asset = b.asset('general_Asset', 'embed', title)
+    asset.embeddedAsset = {
+      assetId: asset.id,
+      kind,
+      title,
+      type: kind === 'audio' ? 'rich' : 'video',
+      providerName: 'Orvane Media',
+    }
+    return asset
   }
 
   const feature = (kind: FeatureKind, topic: NewsTopic, rank: number): ElementRecord => {
@@ -490,10 +475,10 @@ export function createDemoContent(now: Date = new Date(), seed: number = demoSee
       [17, 30],
       [18, 0],
     ] as const)
-    const start = b.at(day, hour, minute)
+    const start = clock.at(day, hour, minute)
     const isMultiDay = k === 6 || k % 7 === 3
     const end = isMultiDay
-      ? b.at(day + (k === 6 ? 2 : 1 + (k % 2)), 16, 30)
+      ? clock.at(day + (k === 6 ? 2 : 1 + (k % 2)), 16, 30)
       : new Date(start.getTime() + r.int(1, 4) * HOUR)
     const place = venues[k % venues.length] as (typeof venues)[number]
     const location = locations[k % locations.length] as EntryRecord

@@ -33,13 +33,16 @@ export interface AssetRecord extends ElementRecord {
   hue: number
   /** Text of a downloadable file asset. */
   fileText?: string
-  embeddedAsset?: {
-    url: string
-    html: string
-    title: string
-    type: string
-    providerName: string
-  } | null
+  embeddedAsset?: EmbeddedMedia | null
+}
+
+/** The player of an embedded asset; its addresses and markup are made per request. */
+export interface EmbeddedMedia {
+  assetId: string
+  kind: 'audio' | 'video'
+  title: string
+  type: string
+  providerName: string
 }
 
 export interface DemoContent {

@@ -5,6 +5,7 @@ import {
   displayPhone,
   getTime,
   isWebAddress,
+  webAddressParts,
   websiteText,
 } from './location-card-content'
 import { contact, location } from './test-support/contacts'
@@ -44,6 +45,21 @@ describe('websiteText', () => {
     ['orvane.example', false],
   ])('%s is a web address: %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected)
+  })
+})
+
+describe('webAddressParts', () => {
+  it.each([
+    [
+      'orvane.example/services/general-practice',
+      ['orvane.', 'example/', 'services/', 'general-practice'],
+    ],
+    ['orvane.example/youth/', ['orvane.', 'example/', 'youth/']],
+    ['clinic.example/a?b', ['clinic.', 'example/', 'a?', 'b']],
+    ['localhost', ['localhost']],
+    ['', []],
+  ])('%s may end a line only after its parts %j', (shown, parts) => {
+    expect(webAddressParts(shown)).toEqual(parts)
   })
 })
 

@@ -143,6 +143,14 @@ export function websiteText(url: string): string {
   return shown
 }
 
+/**
+ * The pieces of a shown web address between which a line may end: after each "/", "." or "?",
+ * never inside a word nor after a hyphen.
+ */
+export function webAddressParts(shown: string): string[] {
+  return shown.match(/[^/.?]+[/.?]*|[/.?]+/g) ?? []
+}
+
 /** Only web addresses become links: server text must never turn a tap into script. */
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim())

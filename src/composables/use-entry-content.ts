@@ -135,18 +135,22 @@ export function useEntryList<
 /**
  * The entry of a detail screen, found by the route's `entryId` (compared as text) among the
  * entries of the list document's stored first page, which holds every page loaded in this run;
- * the list is read as its `cards` part, and the entry's `content` from the store for it alone.
+ * an entry beyond them is looked for in the next pages, which the list's own "Load more" puts in
+ * the same stored answer. The list is read as its `cards` part, and the entry's `content` from
+ * the store for it alone.
  */
 export function useEntryDetail<
   TWhole,
-  TResult extends { [K in L]: Array<Typed | null> | null },
+  TResult extends ListResult<L, C>,
   L extends string,
+  C extends string,
   N extends string,
   TContent,
 >(
   document: TypedDocumentNode<TWhole, PageVariables>,
   cards: TypedDocumentNode<TResult, PageVariables>,
   listKey: L,
+  countKey: C,
   content: EntryFragment<TContent, N>,
 ) {
   const typename = content.typename
@@ -156,10 +160,12 @@ export function useEntryDetail<
   const entries = computed(
     () => entriesOf(query.result.value?.[listKey], typename) as unknown as Entry[],
   )
+  const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
   const lookup = useEntryLookup<Entry>({
     entries,
     entryId: () => String(route.params.entryId ?? ''),
     query,
+    paging,
   })
   const entryContent = useEntryPart(content, () => lookup.entry.value?.id)
   return { result: query.result, ...lookup, content: entryContent }

@@ -151,6 +151,6 @@ describe('EventDetail', () => {
     fakeQuery(GET_EVENTS).answer({ eventsCount: 0, events: [], eventsPage: null })
     const wrapper = await openScreen(EventDetail, '/events/detail/8')
 
-    expect(wrapper.find('[role="status"]').text()).toBe('This notice is no longer available')
+    expect(wrapper.find('[role="status"]').text()).toBe('This event is no longer available')
   })
 })

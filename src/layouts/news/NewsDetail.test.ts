@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { GET_NEWS } from '@/queries/content'
 import {
@@ -6,6 +7,7 @@ import {
   newsEntry,
   openScreen,
   resetFakeQueries,
+  times,
 } from '@/composables/test-support/content-fixtures'
 import { buttonNamed } from './test-support/entry-screens'
 import NewsDetail from './NewsDetail.vue'
@@ -89,7 +91,7 @@ describe('NewsDetail', () => {
     {
       case: 'an entry that is not held',
       answer: 'list',
-      text: 'This notice is no longer available',
+      text: 'This article is no longer available',
       retry: false,
     },
     {
@@ -110,5 +112,74 @@ describe('NewsDetail', () => {
     expect(wrapper.find('button[aria-label="Back"]').exists()).toBe(true)
     await buttonNamed(wrapper, 'Try again')?.trigger('click')
     expect(query.refetchCount).toBe(retry ? 1 : 0)
+  })
+
+  describe('an article beyond the pages held (a reload on a page-2 article)', () => {
+    const newsPage = (from: number, count: number) =>
+      times(count, (i) => newsEntry({ id: `${from + i}`, appHeading: `Story ${from + i}` }))
+    const offsets = (query: ReturnType<typeof fakeQuery>) =>
+      query.pendingLoads.map((load) => (load.variables as { offset: number }).offset)
+
+    async function openBeyond(entryId: string, count = 130) {
+      const query = fakeQuery(GET_NEWS)
+      query.answer({ newsCount: count, news: newsPage(0, 48), newsPage: null })
+      const wrapper = await openScreen(NewsDetail, `/news/detail/${entryId}`)
+      return { query, wrapper }
+    }
+
+    it('is looked for page by page through the list\'s "Load more", busy meanwhile, until found', async () => {
+      const { query, wrapper } = await openBeyond('100')
+
+      expect(offsets(query)).toEqual([48])
+      expect(wrapper.find('.busy-icon').exists()).toBe(true)
+      query.pendingLoads[0]!.resolve({ news: newsPage(48, 48) })
+      await flushPromises()
+      expect(offsets(query)).toEqual([48, 96])
+      expect(wrapper.find('.busy-icon').exists()).toBe(true)
+      expect(wrapper.text()).not.toContain('no longer available')
+
+      query.pendingLoads[1]!.resolve({ news: newsPage(96, 34) })
+      await flushPromises()
+      expect(wrapper.find('h1').text()).toBe('Story 100')
+      expect(offsets(query)).toEqual([48, 96])
+      // The pages land in the list's own stored answer.
+      expect((query.result.value as { news: unknown[] }).news).toHaveLength(130)
+    })
+
+    it('is called missing once the list ends without it', async () => {
+      const { query, wrapper } = await openBeyond('999', 60)
+
+      query.pendingLoads[0]!.resolve({ news: newsPage(48, 12) })
+      await flushPromises()
+
+      expect(offsets(query)).toEqual([48])
+      expect(wrapper.find('[role="status"]').text()).toBe('This article is no longer available')
+    })
+
+    it('stops when a page brings nothing new, though the count says more', async () => {
+      const { query, wrapper } = await openBeyond('999', 200)
+
+      query.pendingLoads[0]!.resolve({ news: [] })
+      await flushPromises()
+
+      expect(offsets(query)).toEqual([48])
+      expect(wrapper.text()).toContain('This article is no longer available')
+    })
+
+    it('says a failed page could not be loaded, and "Try again" goes on from that page', async () => {
+      const { query, wrapper } = await openBeyond('60')
+
+      query.pendingLoads[0]!.fail()
+      await flushPromises()
+      expect(wrapper.text()).toContain('This article could not be loaded')
+      expect(offsets(query)).toEqual([48])
+
+      await buttonNamed(wrapper, 'Try again')?.trigger('click')
+      expect(offsets(query)).toEqual([48, 48])
+      expect(query.refetchCount).toBe(0)
+      query.pendingLoads[1]!.resolve({ news: newsPage(48, 48) })
+      await flushPromises()
+      expect(wrapper.find('h1').text()).toBe('Story 60')
+    })
   })
 })
