@@ -174,7 +174,12 @@ async function focusRingFaults(page: Page): Promise<string[]> {
     // Past the last control the browser's own controls have focus: the round is complete.
     if (seen.has(key) || (key === 'body' && step > 0)) break
     seen.add(key)
-    const fault = await probe<string | null>(page, 'focusRingFault')
+    // A ring drawn by the page itself (around a player's frame) follows on the next task.
+    let fault = await probe<string | null>(page, 'focusRingFault')
+    for (let wait = 0; fault && wait < 5; wait += 1) {
+      await page.waitForTimeout(50)
+      fault = await probe<string | null>(page, 'focusRingFault')
+    }
     if (fault) faults.push(fault)
   }
   return faults
