@@ -1,6 +1,5 @@
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core'
+import { isExecutable, onPath } from './executables'
 
 /** Flags that keep Chromium quiet on a machine without an outside network. */
 export const chromiumArgs = [
@@ -25,15 +24,6 @@ export const phone: BrowserContextOptions = {
   locale: 'en-AU',
 }
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
 /** The Chromium to drive: `CHROMIUM_PATH`, else the first chromium on PATH. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -41,13 +31,8 @@ export function findChromium(): string {
     if (isExecutable(configured)) return configured
     throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file`)
   }
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean)
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name)
-      if (isExecutable(candidate)) return candidate
-    }
-  }
+  const found = onPath('chromium') ?? onPath('chromium-browser')
+  if (found) return found
   throw new Error(
     'Chromium was not found on PATH. Install it (Debian: apt-get install chromium) ' +
       'or set CHROMIUM_PATH to its executable.',

@@ -1,8 +1,9 @@
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { createServer, type AddressInfo } from 'node:net'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { Builder, Capabilities, type WebDriver } from 'selenium-webdriver'
+import { isExecutable, onPath } from './executables'
 
 /**
  * WebKit, the engine of iOS web views, through WebKitGTK's MiniBrowser under a virtual display,
@@ -18,23 +19,6 @@ export interface WebKitTools {
 }
 
 export type WebKitLookup = { tools: WebKitTools; missing: [] } | { tools: null; missing: string[] }
-
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
-  }
-}
-
-function onPath(name: string): string | null {
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    const candidate = join(dir, name)
-    if (isExecutable(candidate)) return candidate
-  }
-  return null
-}
 
 function findMiniBrowser(): string | null {
   const configured = process.env.MINIBROWSER_PATH
