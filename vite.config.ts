@@ -79,6 +79,13 @@ export default defineConfig(({ mode }) => {
       // the entry alone then takes 0.75 MB of the phone's memory instead of 0.4.
       rolldownOptions: { output: { charset: 'ascii' } },
     },
-    server: { host: '127.0.0.1', port: appPort(), strictPort: Boolean(process.env.APP_PORT) },
+    server: {
+      host: '127.0.0.1',
+      port: appPort(),
+      strictPort: Boolean(process.env.APP_PORT),
+      // The tests and the bench build the app into these while `npm start` may run: an open
+      // page must not reload for them.
+      watch: { ignored: ['**/e2e/results/**', '**/bench/results/**'] },
+    },
   }
 })

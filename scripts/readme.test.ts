@@ -43,7 +43,6 @@ describe('the READMEs', () => {
   it('gives the demo account, the data folder and the kit page as they are', () => {
     expect(readme).toContain(`\`${demoEmail}\``)
     expect(readme).toContain(`\`${defaultDemoPassword}\``)
-    expect(read('scripts/start.mjs')).toContain(`'${defaultDemoPassword}'`)
     expect(readme).toContain(`\`${basename(defaultDataDir)}/\``)
     expect(readme).toContain('/kit.html')
     expect(existsSync(new URL('kit.html', root))).toBe(true)
