@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
+import { phoneBridgePlugin } from './build/phone-bridge.ts'
 import { parsePlayerHosts } from './src/core/embed-rules.ts'
 
 /** The app's port in development: `APP_PORT`, 5173 by default. */
@@ -59,6 +60,7 @@ export default defineConfig(({ mode }) => {
         ),
       ]),
       developmentStylesheet('/src/styles/main.css'),
+      phoneBridgePlugin(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -17,7 +17,10 @@
     }
   }
   const record = (name, args) => {
-    calls.push({ name, args: Array.prototype.map.call(args, clean), time: performance.now() })
+    const cleaned = Array.prototype.map.call(args, clean)
+    calls.push({ name, args: cleaned, time: performance.now() })
+    // The development servers' stand-in shows each call in the browser's console.
+    if (config.log) console.info('[phone bridge]', name, ...cleaned)
   }
   // Plugins answer through callbacks on a later turn, never synchronously.
   const answerLater = (callback, value) => {
