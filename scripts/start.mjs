@@ -43,12 +43,18 @@ if (serverPort === appPort) {
 // says where the first one runs; one whose process has gone is left over from a crash.
 const runningRecord = join(dataDir, 'npm-start.json')
 
+/** Whether `pid` is an npm start still running (where the system tells, by its command line). */
 function isAlive(pid) {
   try {
     process.kill(pid, 0)
-    return true
   } catch (error) {
-    return error.code === 'EPERM'
+    if (error.code !== 'EPERM') return false
+  }
+  try {
+    // After a crash the number may have gone to another program.
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('start.mjs')
+  } catch {
+    return true
   }
 }
 
