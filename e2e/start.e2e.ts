@@ -123,7 +123,7 @@ describe('npm start', () => {
     await kit.getByRole('heading', { name: 'Icons' }).waitFor({ timeout: 30_000 })
   })
 
-  it('stops the content server alone on "s", and a second start on its data says where it runs', async () => {
+  it('stops the content server alone on "s"; a second start on its data says where it runs, one on other data runs beside', async () => {
     const [appPort, serverPort] = [await freePort(), await freePort()]
     const started = await npmStart(
       { APP_PORT: String(appPort), PORT: String(serverPort), DEMO_PASSWORD: 'start-test-1' },
@@ -142,6 +142,13 @@ describe('npm start', () => {
     expect(second.output()).toContain(`the app at http://127.0.0.1:${appPort}/`)
     expect(second.output()).toContain(`the content server at http://127.0.0.1:${serverPort}/api`)
     expect(second.output()).not.toMatch(/^\s+at /m)
+
+    // One with a data folder of its own runs beside it, as the browser tests' own start does.
+    const beside = await npmStart({
+      APP_PORT: String(await freePort()),
+      PORT: String(await freePort()),
+    })
+    await ready(beside)
 
     const server = `http://127.0.0.1:${serverPort}/`
     const app = `http://127.0.0.1:${appPort}/`
