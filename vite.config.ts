@@ -5,6 +5,7 @@ import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
 import { formsScriptAddress } from './build/forms-script.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
+import { phoneBridgePlugin } from './build/phone-bridge.ts'
 import { parsePlayerHosts } from './src/core/embed-rules.ts'
 import { cordovaScriptPlugin } from './build/phone-shell.ts'
 
@@ -67,6 +68,7 @@ export default defineConfig(({ mode }) => {
         ),
       ]),
       developmentStylesheet('/src/styles/main.css'),
+      phoneBridgePlugin(),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -89,6 +91,13 @@ export default defineConfig(({ mode }) => {
       // the entry alone then takes 0.75 MB of the phone's memory instead of 0.4.
       rolldownOptions: { output: { charset: 'ascii' } },
     },
-    server: { host: '127.0.0.1', port: appPort(), strictPort: Boolean(process.env.APP_PORT) },
+    server: {
+      host: '127.0.0.1',
+      port: appPort(),
+      strictPort: Boolean(process.env.APP_PORT),
+      // The tests and the bench build the app into these while `npm start` may run: an open
+      // page must not reload for them.
+      watch: { ignored: ['**/e2e/results/**', '**/bench/results/**'] },
+    },
   }
 })

@@ -19,6 +19,7 @@ export default defineConfig((env) =>
           test: {
             name: 'server',
             environment: 'node',
+            setupFiles: ['src/test-support/fail-on-console.ts'],
             include: [
               'server/**/*.test.ts',
               'build/**/*.test.ts',

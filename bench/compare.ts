@@ -2,6 +2,7 @@
 // interleaved so a busy spell of the machine weighs on both alike: the returning member's start
 // and the screen changes of the profile tool, medians and every run.
 // `npm run bench:compare -- <other tree> [runs]`
+import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { closeStaticServers } from '../e2e/support/app'
 import { buildApp, repoRoot } from '../e2e/support/build'
@@ -11,10 +12,26 @@ import { dashboardShown, landingMinimumMs, openReturning, settle, waitShown } fr
 import { median } from './stats'
 import { steps } from './profile-steps'
 
+const usage = `Usage: npm run bench:compare -- <folder> [runs]
+
+  <folder>  another checkout of this app with its packages installed, such as an older commit:
+            git worktree add ../old <commit> && (cd ../old && npm install)
+  [runs]    runs of each tree, interleaved (5 unless given)
+
+Prints the returning member's start and each screen change of both trees: medians and every run.`
+
 const [other, runsArg] = process.argv.slice(2).filter((arg) => arg !== '--')
-if (!other)
-  throw new Error('Name the tree to compare with: npm run bench:compare -- <folder> [runs]')
 const runs = Number(runsArg ?? 5)
+if (!other || !Number.isInteger(runs) || runs < 1) {
+  console.error(usage)
+  process.exit(1)
+}
+if (!existsSync(join(resolve(other), 'e2e/support/build.ts'))) {
+  console.error(
+    `${resolve(other)} holds no checkout of this app (no e2e/support/build.ts).\n\n${usage}`,
+  )
+  process.exit(1)
+}
 const server = await startContentServer()
 const browser = await launchChromium()
 const dists = {
@@ -22,7 +39,7 @@ const dists = {
   after: join(repoRoot, 'bench/results/compare-after'),
 }
 // The other tree's own build step, so it builds with its own settings and packages.
-const { buildApp: buildOther } = (await import(join(resolve(other!), 'e2e/support/build.ts'))) as {
+const { buildApp: buildOther } = (await import(join(resolve(other), 'e2e/support/build.ts'))) as {
   buildApp: typeof buildApp
 }
 await buildOther({ outDir: dists.before, contentServerUrl: server.url })

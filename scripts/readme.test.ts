@@ -40,10 +40,24 @@ describe('the READMEs', () => {
     for (const file of files) expect(existsSync(new URL(file, root)), file).toBe(true)
   })
 
+  it('lists every script of package.json in its command table, and no other', () => {
+    const scripts = Object.keys(
+      (JSON.parse(read('package.json')) as { scripts: Record<string, string> }).scripts,
+    )
+    const table = /## Other commands\n([\s\S]*?)\n## /.exec(readme)?.[1] ?? ''
+    const listed = [...table.matchAll(/^\| `npm (?:run )?([\w:-]+)`/gm)].map((match) => match[1])
+    expect(listed.sort()).toEqual(scripts.sort())
+  })
+
+  it.each(readmes)('%s links only files that exist', (path, text) => {
+    const links = [...text.matchAll(/\]\(((?!https?:|#)[^)\s]+)\)/g)].map((match) => match[1]!)
+    for (const link of links)
+      expect(existsSync(new URL(link, new URL(path, root))), link).toBe(true)
+  })
+
   it('gives the demo account, the data folder and the kit page as they are', () => {
     expect(readme).toContain(`\`${demoEmail}\``)
     expect(readme).toContain(`\`${defaultDemoPassword}\``)
-    expect(read('scripts/start.mjs')).toContain(`'${defaultDemoPassword}'`)
     expect(readme).toContain(`\`${basename(defaultDataDir)}/\``)
     expect(readme).toContain('/kit.html')
     expect(existsSync(new URL('kit.html', root))).toBe(true)

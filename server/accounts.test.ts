@@ -564,4 +564,19 @@ describe('account changes', () => {
       email: 'demo@orvane.example',
     })
   })
+
+  it('tells the demo password only while it still signs in', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'orvane-demo-test-'))
+    onTestFinished(() => rm(folder, { recursive: true, force: true }))
+    const startWith = async (demoPassword: string) => {
+      const server = await testServer({ demoPassword }, folder)
+      const told = server.demoPassword
+      await server.close()
+      return told
+    }
+    expect(await startWith('first-pass-1')).toBe('first-pass-1')
+    // The account is kept as it was made: a new setting does not change its password.
+    expect(await startWith('second-pass-2')).toBeNull()
+    expect(await startWith('first-pass-1')).toBe('first-pass-1')
+  })
 })

@@ -49,6 +49,8 @@ export interface RunningServer {
   /** Base address, such as http://127.0.0.1:4000; GraphQL is at `${url}/api`. */
   url: string
   port: number
+  /** The demo account's password: the one it was made with, or null once it signs in no more. */
+  demoPassword: string | null
   close(): Promise<void>
 }
 
@@ -312,6 +314,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: ownUrl,
     port: actualPort,
+    demoPassword: demoStatus === 'changed' ? null : demoPassword,
     close() {
       closing ??= new Promise<void>((resolveClose) => {
         server.close(() => {

@@ -46,6 +46,8 @@ async function main() {
       .filter(Boolean),
   }
   const server = await startServer(options)
+  // Started by `npm start`: tell it what to print, the demo password it really has included.
+  process.send?.({ kind: 'ready', url: server.url, demoPassword: server.demoPassword })
   let stopping = false
   const stop = () => {
     if (stopping) return

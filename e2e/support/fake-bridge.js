@@ -17,7 +17,10 @@
     }
   }
   const record = (name, args) => {
-    calls.push({ name, args: Array.prototype.map.call(args, clean), time: performance.now() })
+    const cleaned = Array.prototype.map.call(args, clean)
+    calls.push({ name, args: cleaned, time: performance.now() })
+    // The development servers' stand-in shows each call in the browser's console.
+    if (config.log) console.info('[phone bridge]', name, ...cleaned)
   }
   // Plugins answer through callbacks on a later turn, never synchronously.
   const answerLater = (callback, value) => {
@@ -142,7 +145,16 @@
   }
 
   // Seed the stored state once per tab, so a reload keeps what the app wrote since.
-  if (config.storage !== undefined && !sessionStorage.getItem('__bridgeSeeded')) {
+  // A document without storage of its own (the browser's error page when the app's server is
+  // down, a frame with an opaque origin) has nothing to seed.
+  const hasStorage = (() => {
+    try {
+      return typeof sessionStorage !== 'undefined'
+    } catch {
+      return false
+    }
+  })()
+  if (config.storage !== undefined && hasStorage && !sessionStorage.getItem('__bridgeSeeded')) {
     sessionStorage.setItem('__bridgeSeeded', '1')
     if (config.storage === null) localStorage.removeItem('orvaneApp')
     else localStorage.setItem('orvaneApp', config.storage)

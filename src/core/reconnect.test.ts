@@ -27,6 +27,8 @@ beforeEach(() => {
   renew.mockReset()
   renew.mockResolvedValue({ outcome: 'renewed' })
   query = vi.spyOn(apiClient, 'query').mockResolvedValue({ data: {}, loading: false } as never)
+  // The answers above are empty: what lands in the store is not what these cases look at.
+  vi.spyOn(apiClient.cache, 'writeQuery').mockImplementation(() => undefined)
 })
 
 afterEach(() => {

@@ -73,7 +73,6 @@ function saved(options: Partial<SavedContentOptions> & { storage: KeyValueStore 
 async function restored(options: Partial<SavedContentOptions> & { storage: KeyValueStore }) {
   const made = saved(options)
   await made.saved.restore()
-  await made.saved.isWriting()
   return made
 }
 
@@ -310,6 +309,25 @@ describe('the saved copy across runs', () => {
     expect(cache.readQuery({ query: NEWS })).toBeNull()
     expect(content.isReadingSaved.value).toBe(false)
     expect(content.savedAt.value).toBeNull()
+  })
+
+  it('removes the copy at sign-out even while a write is still on its way to the database', async () => {
+    const storage = memoryStorage()
+    const { cache, saved: content } = await restored({ storage })
+    const slowSet = storage.set
+    let release = () => {}
+    storage.set = vi.fn(async (key: string, value: unknown) => {
+      await new Promise<void>((wake) => (release = wake))
+      await slowSet(key, value)
+    })
+    cache.writeQuery({ query: NEWS, data: { news: [news('1', 'Members only')] } })
+    await vi.waitFor(() => expect(storage.set).toHaveBeenCalled())
+
+    const forgotten = content.forget()
+    release()
+    await forgotten
+    await new Promise((wake) => setTimeout(wake, 10))
+    expect(storage.entries.size).toBe(0)
   })
 
   it('drops what no answer refers to any more once the server has renewed the store', async () => {

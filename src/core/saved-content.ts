@@ -5,7 +5,6 @@
  */
 import { readonly, ref } from 'vue'
 import type { InMemoryCache, NormalizedCacheObject, StoreObject } from '@apollo/client/core'
-import type { CachePersistor, PersistentStorage } from 'apollo3-cache-persist'
 import { createStore, del, get, set, type UseStore } from 'idb-keyval'
 import { apiClient } from '@/core/api-client'
 import { apiEndpoint } from '@/core/config'
@@ -150,45 +149,79 @@ export function createSavedContent(options: SavedContentOptions) {
   const savedAt = ref<number | null>(null)
   const isFromSavedCopy = ref(false)
   const isReadingSaved = ref(false)
-  let persistor: CachePersistor<NormalizedCacheObject> | undefined
-  let persisting: Promise<void> | undefined
+  let isWriting = false
   let isPaused = false
+  let writeTimer: ReturnType<typeof setTimeout> | undefined
+  /** Writes and removals in the order they were asked for: a late write never undoes a removal. */
+  let queue: Promise<void> = Promise.resolve()
   /** The copy read at start, until it is used or the server has renewed everything. */
   let held: SavedCopy | null = null
 
-  function drop(): Promise<void> {
-    return storage.del(SAVED_KEY).catch((failure: unknown) => {
-      console.warn(`Saved content could not be removed: ${failureName(failure)}`)
-    })
+  function queued(step: () => Promise<void>): Promise<void> {
+    queue = queue.then(step)
+    return queue
   }
 
-  const persistentStorage: PersistentStorage<string> = {
-    async getItem() {
-      const copy = readSavedCopy(await storage.get(SAVED_KEY), endpoint)
-      return copy?.answers ?? null
-    },
-    async setItem(_key, answers) {
-      // An emptied store (after sign-out) leaves nothing behind.
-      if (answers === '{}') return drop()
-      if (answers.length > SAVED_CONTENT_MAX_CHARS) {
-        console.warn(`Saved content not written: ${answers.length} characters is over the limit`)
-        return
-      }
-      const copy: SavedCopy = {
-        shape: SAVED_SHAPE,
-        endpoint,
-        savedAt: now(),
-        eventsCutoff: options.eventsCutoff,
-        answers,
-      }
-      try {
-        await storage.set(SAVED_KEY, copy)
-      } catch (failure) {
+  function drop(): Promise<void> {
+    return queued(() =>
+      storage.del(SAVED_KEY).catch((failure: unknown) => {
+        console.warn(`Saved content could not be removed: ${failureName(failure)}`)
+      }),
+    )
+  }
+
+  function write(): Promise<void> {
+    const answers = JSON.stringify(cache.extract())
+    // An emptied store (after sign-out) leaves nothing behind.
+    if (answers === '{}') return drop()
+    if (answers.length > SAVED_CONTENT_MAX_CHARS) {
+      console.warn(`Saved content not written: ${answers.length} characters is over the limit`)
+      return queue
+    }
+    const copy: SavedCopy = {
+      shape: SAVED_SHAPE,
+      endpoint,
+      savedAt: now(),
+      eventsCutoff: options.eventsCutoff,
+      answers,
+    }
+    return queued(() =>
+      storage.set(SAVED_KEY, copy).catch((failure: unknown) => {
         // A full or refused database keeps the app running on what it holds in memory.
         console.warn(`Saved content could not be written: ${failureName(failure)}`)
-      }
-    },
-    removeItem: () => drop(),
+      }),
+    )
+  }
+
+  /** One write a short while after the last change: an answer brings many changes at once. */
+  function writeSoon(): void {
+    if (isPaused) return
+    clearTimeout(writeTimer)
+    writeTimer = setTimeout(() => {
+      writeTimer = undefined
+      if (!isPaused) void write()
+    }, options.writeDelay ?? WRITE_DELAY_MS)
+  }
+
+  /**
+   * Apollo's cache tells no one about its changes, so the methods every change goes through are
+   * wrapped on this instance (queries, mutations and `writeQuery` all end in `write`).
+   */
+  function startWriting(): void {
+    if (isWriting) return
+    isWriting = true
+    for (const method of ['write', 'modify', 'evict', 'gc'] as const) {
+      const original = cache[method].bind(cache) as (...args: never[]) => unknown
+      Object.defineProperty(cache, method, {
+        configurable: true,
+        writable: true,
+        value: (...args: never[]) => {
+          const result = original(...args)
+          writeSoon()
+          return result
+        },
+      })
+    }
   }
 
   async function readCopy(): Promise<SavedCopy | null> {
@@ -219,7 +252,7 @@ export function createSavedContent(options: SavedContentOptions) {
    */
   async function restore(): Promise<void> {
     held = await readCopy()
-    persisting ??= startWriting()
+    startWriting()
   }
 
   /**
@@ -253,26 +286,6 @@ export function createSavedContent(options: SavedContentOptions) {
     savedAt.value = copy.savedAt
     isFromSavedCopy.value = true
     return true
-  }
-
-  /**
-   * The writing half comes with a chunk of its own, off the start's critical path. An answer that
-   * lands before it is loaded is not lost: every write saves the whole store.
-   */
-  async function startWriting(): Promise<void> {
-    try {
-      const { default: Persistor } = await import('apollo3-cache-persist/lib/CachePersistor')
-      persistor = new Persistor({
-        cache,
-        storage: persistentStorage,
-        key: SAVED_KEY,
-        maxSize: false,
-        debounce: options.writeDelay ?? WRITE_DELAY_MS,
-      })
-      if (isPaused) persistor.pause()
-    } catch (failure) {
-      console.warn(`Saved content will not be written: ${failureName(failure)}`)
-    }
   }
 
   /** True when the answer store holds everything the dashboard shows. */
@@ -309,8 +322,8 @@ export function createSavedContent(options: SavedContentOptions) {
   /** Empties the answer store and removes the saved copy: it may hold what only members see. */
   async function forget(): Promise<void> {
     isPaused = true
+    clearTimeout(writeTimer)
     held = null
-    persistor?.pause()
     isReadingSaved.value = false
     isFromSavedCopy.value = false
     savedAt.value = null
@@ -321,12 +334,9 @@ export function createSavedContent(options: SavedContentOptions) {
     }
     await drop()
     isPaused = false
-    persistor?.resume()
   }
 
   return {
-    /** Resolves once the store is written back after each answer (for tests). */
-    isWriting: () => persisting ?? Promise.resolve(),
     /** When the copy read at start was written; null without one. */
     savedAt: readonly(savedAt),
     /** The answer store holds the saved copy and the server has not renewed it since. */

@@ -10,6 +10,7 @@ import {
 } from '@/layouts/introduction/test-support/signin-test-setup'
 import { noteSessionEnded, forgetSessionEnded } from '@/core/session-ended'
 import { SAVE_FEEDBACK } from '@/queries/account'
+import { expectConsole } from '@/test-support/expect-console'
 import AccountFeedback from './AccountFeedback.vue'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
@@ -112,6 +113,7 @@ describe('AccountFeedback', () => {
   })
 
   it('keeps the message after a failure and sends it again on the next tap', async () => {
+    const errors = expectConsole('error')
     send.mockRejectedValueOnce(new ApolloError({ networkError: new TypeError('Failed to fetch') }))
     const { wrapper, message, submit, router } = await open()
     await message().setValue('Hello there')
@@ -120,6 +122,7 @@ describe('AccountFeedback', () => {
     expect(wrapper.get('form [role="alert"]').text()).toBe('Network error')
     expect(router.currentRoute.value.path).toBe('/account/feedback')
     expect(message().element.value).toBe('Hello there')
+    expect(errors.mock.calls).toEqual([['Request failed: no connection']])
 
     await submit()
     expect(send).toHaveBeenCalledTimes(2)

@@ -11,6 +11,7 @@ import {
   storedUser,
 } from '@/layouts/introduction/test-support/signin-test-setup'
 import { UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'
+import { expectConsole } from '@/test-support/expect-console'
 import AccountSettings from './AccountSettings.vue'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
@@ -235,6 +236,7 @@ describe('AccountSettings save', () => {
     { order: 'profile accepted first', first: 0 },
     { order: 'password refused first', first: 1 },
   ])('a wrong current password leaves the stored user as it was ($order)', async ({ first }) => {
+    const errors = expectConsole('error')
     const pending = holdAnswers()
     const { wrapper, type, save, store, router, saveButton } = await open()
     await type('firstName', 'Ann')
@@ -259,6 +261,7 @@ describe('AccountSettings save', () => {
     expect(box(wrapper, 'firstName').element.value).toBe('Ann')
     expect(box(wrapper, 'currentPassword').element.value).toBe('wrong-1')
     expect(saveButton().attributes('aria-busy')).toBeUndefined()
+    expect(errors.mock.calls).toEqual([['Request failed: refused by the server (INVALID)']])
   })
 
   const emailInUse = () =>
@@ -310,6 +313,7 @@ describe('AccountSettings save', () => {
   it.each([{ updateViewer: null }, { updateViewer: { id: '7' } }, {}])(
     'an answer without a whole user (%o) says "Error" and stores nothing',
     async (answer) => {
+      const errors = expectConsole('error')
       send.mockResolvedValue(answer)
       const { type, save, store, router } = await open()
       await type('firstName', 'Ann')
@@ -317,6 +321,7 @@ describe('AccountSettings save', () => {
       expect(store.user).toEqual(storedUser)
       expect(alertText()).toBe('Error')
       expect(router.currentRoute.value.path).toBe('/account/settings')
+      expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Request failed: /))
     },
   )
 

@@ -4,6 +4,7 @@ import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { subscribe } from '@/core/event-channel'
 import { FORGOTTEN_PASSWORD } from '@/queries/sign-in'
+import { expectConsole } from '@/test-support/expect-console'
 import ForgotPasswordPage from './ForgotPasswordPage.vue'
 import { mountAt } from './test-support/signin-test-setup'
 
@@ -59,6 +60,7 @@ describe('ForgotPasswordPage', () => {
   )
 
   it('stays with the typed address and shows the failure when the request fails', async () => {
+    const errors = expectConsole('error')
     send.mockRejectedValue(new ApolloError({ networkError: new TypeError('Failed to fetch') }))
     const { router, emailBox, submit, wrapper } = await open()
     await emailBox().setValue('ada@example.org')
@@ -68,6 +70,7 @@ describe('ForgotPasswordPage', () => {
     expect(router.currentRoute.value.path).toBe('/forgot-password')
     expect(emailBox().element.value).toBe('ada@example.org')
     expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeUndefined()
+    expect(errors.mock.calls).toEqual([['Request failed: no connection']])
   })
 
   it.each(['', 'not-an-address'])('sends nothing for the address "%s"', async (typed) => {

@@ -19,6 +19,7 @@ import { preloadQueries } from '@/queries/preload'
 import { REFRESH_TOKEN } from '@/queries/session'
 import type { AppState } from '@/core/types'
 import { LANDING_TIMEOUT_MS, RELEASE_AHEAD_MS } from '@/composables/use-landing-start'
+import { expectConsole } from '@/test-support/expect-console'
 import LandingPage from './LandingPage.vue'
 import { mountAt, sessionAnswer, storedAuth, storedUser } from './test-support/signin-test-setup'
 
@@ -176,12 +177,14 @@ describe('LandingPage start with a stored session', () => {
   })
 
   it('shows "Error" and still opens the dashboard when the answer lacks the session', async () => {
+    const errors = expectConsole('error')
     send.mockResolvedValue({ refreshToken: null })
     const { router, store } = await start(signedIn, { fromStore: true })
     await advance(3000)
     expect(alertText()).toBe('Error')
     expect(router.currentRoute.value.path).toBe('/dashboard')
     expect(store.auth?.jwt).toBe('old-jwt')
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Request failed: /))
   })
 
   it.each([
@@ -197,6 +200,7 @@ describe('LandingPage start with a stored session', () => {
       path: '/login',
     },
   ])('ends a refused renewal of $record on $path', async ({ stored, path }) => {
+    const errors = expectConsole('error')
     send.mockRejectedValue(refused())
     const { router, wrapper } = await start(stored, { fromStore: true })
     await advance(3000)
@@ -204,6 +208,7 @@ describe('LandingPage start with a stored session', () => {
     expect(router.currentRoute.value.path).toBe(path)
     expect(router.currentRoute.value.query).toEqual({})
     expect(retryButton(wrapper)).toBeUndefined()
+    expect(errors.mock.calls).toEqual([['Request failed: refused by the server (INVALID)']])
   })
 
   it('does nothing more once the screen is left before the timer fires', async () => {
@@ -279,6 +284,7 @@ describe('LandingPage loading the dashboard ahead', () => {
   })
 
   it('puts the dashboard back out of reach when the renewal finds no connection', async () => {
+    expectConsole('error')
     vi.stubGlobal('requestIdleCallback', undefined)
     send.mockRejectedValueOnce(offline())
     await start(signedIn)
@@ -317,12 +323,19 @@ describe('LandingPage start without a session', () => {
 })
 
 describe('LandingPage without a connection', () => {
+  // Every failure shown here is also logged.
+  let errors: MockInstance<typeof console.error>
+  beforeEach(() => {
+    errors = expectConsole('error')
+  })
+
   it('offers "Try again" when the pre-load fails offline, keeping the session', async () => {
     const { router, store, wrapper } = await start(signedIn)
     finishQueries({ 2: offline() })
     await advance(3000)
 
     expect(alertText()).toBe('Network error')
+    expect(errors.mock.calls).toEqual([['Request failed: no connection']])
     expect(send).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/')
     expect(store.auth?.jwt).toBe('old-jwt')
@@ -443,6 +456,8 @@ describe('LandingPage with the content an earlier run saved', () => {
   let hasSaved: MockInstance<typeof savedContent.hasDashboardContent>
   let useSaved: MockInstance<typeof savedContent.useSavedCopy>
   beforeEach(() => {
+    // Most cases here fail a request, which is logged.
+    expectConsole('error')
     useSaved = vi.spyOn(savedContent, 'useSavedCopy').mockReturnValue(true)
     hasSaved = vi.spyOn(savedContent, 'hasDashboardContent').mockReturnValue(true)
   })

@@ -4,6 +4,7 @@ import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { forgetSessionEnded, isSessionEnded, noteSessionEnded } from '@/core/session-ended'
 import { AUTHENTICATE } from '@/queries/sign-in'
+import { expectConsole } from '@/test-support/expect-console'
 import LoginPage from './LoginPage.vue'
 import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
 
@@ -148,6 +149,7 @@ describe('LoginPage sign-in', () => {
           graphQLErrors: [{ message: 'Bad', extensions: { code: 'INVALID' } }],
         }),
       shows: 'Invalid login details',
+      logged: 'refused by the server (INVALID)',
     },
     {
       case: 'refused with another code',
@@ -156,40 +158,49 @@ describe('LoginPage sign-in', () => {
           graphQLErrors: [{ message: 'Boom', extensions: { code: 'X' } }],
         }),
       shows: 'Error',
+      logged: 'refused by the server (X)',
     },
     {
       case: 'offline',
       failure: () => new ApolloError({ networkError: new TypeError('Failed to fetch') }),
       shows: 'Network error',
+      logged: 'no connection',
     },
-  ])('when $case it shows "$shows" and keeps what was typed', async ({ failure, shows }) => {
-    send.mockRejectedValue(failure())
-    const { wrapper, fill, submit, submitButton, router, store } = await open('/login?back=/news')
-    await fill('ada@example.org', 'wrong1')
-    await submit()
-    expect(alertText()).toBe(shows)
-    // Said in the form too, beside the button, and announced from there only.
-    expect(wrapper.get('form [role="alert"]').text()).toBe(shows)
-    expect(document.querySelector('.alert-dialog')?.getAttribute('role')).toBeNull()
-    expect(router.currentRoute.value.fullPath).toBe('/login?back=/news')
-    expect(wrapper.get<HTMLInputElement>('input[type="email"]').element.value).toBe(
-      'ada@example.org',
-    )
-    expect(wrapper.get<HTMLInputElement>('input[type="password"]').element.value).toBe('wrong1')
-    expect(submitButton().attributes('aria-busy')).toBeUndefined()
-    expect(store.auth).toBeNull()
+  ])(
+    'when $case it shows "$shows" and keeps what was typed',
+    async ({ failure, shows, logged }) => {
+      const errors = expectConsole('error')
+      send.mockRejectedValue(failure())
+      const { wrapper, fill, submit, submitButton, router, store } = await open('/login?back=/news')
+      await fill('ada@example.org', 'wrong1')
+      await submit()
+      expect(alertText()).toBe(shows)
+      // Said in the form too, beside the button, and announced from there only.
+      expect(wrapper.get('form [role="alert"]').text()).toBe(shows)
+      expect(document.querySelector('.alert-dialog')?.getAttribute('role')).toBeNull()
+      expect(router.currentRoute.value.fullPath).toBe('/login?back=/news')
+      expect(wrapper.get<HTMLInputElement>('input[type="email"]').element.value).toBe(
+        'ada@example.org',
+      )
+      expect(wrapper.get<HTMLInputElement>('input[type="password"]').element.value).toBe('wrong1')
+      expect(submitButton().attributes('aria-busy')).toBeUndefined()
+      expect(store.auth).toBeNull()
+      // The console is told what failed, and never what was typed.
+      expect(errors.mock.calls).toEqual([[`Request failed: ${logged}`]])
 
-    // The form can be sent again at once; the next try clears the failure text.
-    let answer: (value: unknown) => void = () => {}
-    send.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    await submit()
-    expect(wrapper.find('form [role="alert"]').exists()).toBe(false)
-    answer({ authenticate: sessionAnswer() })
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/news')
-  })
+      // The form can be sent again at once; the next try clears the failure text.
+      let answer: (value: unknown) => void = () => {}
+      send.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+      await submit()
+      expect(wrapper.find('form [role="alert"]').exists()).toBe(false)
+      answer({ authenticate: sessionAnswer() })
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe('/news')
+    },
+  )
 
   it('shows "Error" and stays when the answer lacks the session', async () => {
+    const errors = expectConsole('error')
     send.mockResolvedValue({ authenticate: null })
     const { fill, submit, router, store } = await open()
     await fill('ada@example.org', 'secret1')
@@ -197,6 +208,7 @@ describe('LoginPage sign-in', () => {
     expect(alertText()).toBe('Error')
     expect(router.currentRoute.value.path).toBe('/login')
     expect(store.auth).toBeNull()
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Request failed: /))
   })
 })
 

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { UPDATE_QUESTIONNAIRE } from '@/queries/account'
+import { expectConsole } from '@/test-support/expect-console'
 import QuestionnairePage from './QuestionnairePage.vue'
 import { mountAt, storedAuth, storedUser } from './test-support/signin-test-setup'
 
@@ -130,6 +131,7 @@ describe('QuestionnairePage', () => {
   })
 
   it('says "Error" on a failure, keeps the answers and can be sent again', async () => {
+    const errors = expectConsole('error')
     send.mockRejectedValueOnce(
       new ApolloError({
         graphQLErrors: [{ message: 'Boom', extensions: { code: 'X' } }],
@@ -142,6 +144,7 @@ describe('QuestionnairePage', () => {
     expect(wrapper.get('form [role="alert"]').text()).toBe('Error')
     expect(router.currentRoute.value.path).toBe('/register/questionnaire')
     expect(select('Age').element.value).toBe('50plus')
+    expect(errors).toHaveBeenCalledWith('Request failed: refused by the server (X)')
 
     await submit()
     expect(send).toHaveBeenCalledTimes(2)

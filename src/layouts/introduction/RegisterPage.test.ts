@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { REGISTER } from '@/queries/sign-in'
+import { expectConsole } from '@/test-support/expect-console'
 import RegisterPage from './RegisterPage.vue'
 import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
 
@@ -163,29 +164,42 @@ describe('RegisterPage submit', () => {
           graphQLErrors: [{ message: 'Taken', extensions: { code: 'INVALID' } }],
         }),
       shows: 'Invalid: email may already be in use',
+      logged: 'refused by the server (INVALID)',
     },
     {
       case: 'offline',
       failure: () => new ApolloError({ networkError: new TypeError('Failed to fetch') }),
       shows: 'Network error',
+      logged: 'no connection',
     },
-    { case: 'answered without a session', answer: { register: null }, shows: 'Error' },
-  ])('when $case it says "$shows" and keeps the form', async ({ failure, answer, shows }) => {
-    if (failure) send.mockRejectedValue(failure())
-    else send.mockResolvedValue(answer)
-    const { wrapper, fill, tickTerms, submit, router, store, input, isNextEnabled } = await open()
-    await fill()
-    await tickTerms()
-    await submit()
+    {
+      case: 'answered without a session',
+      answer: { register: null },
+      shows: 'Error',
+      logged: 'EmptyAnswerError',
+    },
+  ])(
+    'when $case it says "$shows" and keeps the form',
+    async ({ failure, answer, shows, logged }) => {
+      const errors = expectConsole('error')
+      if (failure) send.mockRejectedValue(failure())
+      else send.mockResolvedValue(answer)
+      const { wrapper, fill, tickTerms, submit, router, store, input, isNextEnabled } = await open()
+      await fill()
+      await tickTerms()
+      await submit()
 
-    expect(alertText()).toBe(shows)
-    expect(wrapper.get('form [role="alert"]').text()).toBe(shows)
-    expect(router.currentRoute.value.path).toBe('/register')
-    expect(store.auth).toBeNull()
-    expect(input('password').element.value).toBe(valid.password)
-    expect(store.signupData).toMatchObject({ ...valid, terms: true })
-    expect(isNextEnabled()).toBe(true)
-  })
+      expect(alertText()).toBe(shows)
+      expect(wrapper.get('form [role="alert"]').text()).toBe(shows)
+      expect(router.currentRoute.value.path).toBe('/register')
+      expect(store.auth).toBeNull()
+      expect(input('password').element.value).toBe(valid.password)
+      expect(store.signupData).toMatchObject({ ...valid, terms: true })
+      expect(isNextEnabled()).toBe(true)
+      // The console is told what failed, and never what was typed.
+      expect(errors.mock.calls).toEqual([[`Request failed: ${logged}`]])
+    },
+  )
 
   it('sends one request when "Next" is tapped twice', async () => {
     let answer: (value: unknown) => void = () => {}
