@@ -41,10 +41,13 @@ describe('LocationCard', () => {
   beforeEach(() => {
     toggles = []
     unsubscribe = subscribe('modal_toggle', (open) => toggles.push(open))
+    // The hosted-form script is there already: these tests are about the window, not the load.
+    vi.stubGlobal('hbspt', { forms: { create: vi.fn() } })
   })
   afterEach(() => {
     unsubscribe()
     mounted.splice(0).forEach((wrapper) => wrapper.unmount())
+    vi.unstubAllGlobals()
   })
 
   it('shows a location with its photo, hours, address and phone, and no blurb', () => {

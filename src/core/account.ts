@@ -20,14 +20,14 @@ export interface PasswordChange {
 
 /**
  * One of the two changes was taken by the server and the other was not: `saved` names the one
- * taken, `failure` is the other's.
+ * taken, `cause` is the other's failure.
  */
 export class PartlySavedError extends Error {
   override name = 'PartlySavedError'
 
   constructor(
     readonly saved: 'profile' | 'password',
-    readonly failure: unknown,
+    override readonly cause: unknown,
   ) {
     super(`Only the ${saved} change was saved`)
   }

@@ -200,6 +200,13 @@ describe('describeFailure', () => {
     ['no connection', new ApolloError({ networkError: new TypeError('Failed to fetch') })],
     ['unreadable answer (HTTP 200)', new ApolloError({ networkError: parseError() })],
     ['timed out', Object.assign(new Error('late'), { name: 'TimeoutError' })],
+    [
+      'Only the profile change was saved; refused by the server (INVALID)',
+      Object.assign(new Error('Only the profile change was saved'), {
+        name: 'PartlySavedError',
+        cause: refusal('INVALID'),
+      }),
+    ],
     ['unknown failure', undefined],
   ])('%s', (expected, failure) => {
     expect(describeFailure(failure)).toBe(expected)

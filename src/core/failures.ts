@@ -78,6 +78,9 @@ export function describeFailure(failure: unknown): string {
   if (isRecord(failure) && isRecord(failure.networkError)) {
     return describeFailure(failure.networkError)
   }
+  // A change only partly saved is told with what became of the part that was not.
+  if (failure instanceof Error && failure.name === 'PartlySavedError')
+    return `${failure.message}; ${describeFailure(failure.cause)}`
   const errors = graphQLErrors(failure)
   if (errors.length > 0) {
     const codes = errors.map((error) => errorCode(error) ?? 'no code')

@@ -261,7 +261,9 @@ describe('AccountSettings save', () => {
     expect(box(wrapper, 'firstName').element.value).toBe('Ann')
     expect(box(wrapper, 'currentPassword').element.value).toBe('wrong-1')
     expect(saveButton().attributes('aria-busy')).toBeUndefined()
-    expect(errors.mock.calls).toEqual([['Request failed: refused by the server (INVALID)']])
+    expect(errors.mock.calls).toEqual([
+      ['Request failed: Only the profile change was saved; refused by the server (INVALID)'],
+    ])
   })
 
   const emailInUse = () =>
@@ -293,6 +295,7 @@ describe('AccountSettings save', () => {
       told: 'Invalid: email may already be in use',
     },
   ])('says which part was saved when $case', async ({ fails, told }) => {
+    const errors = expectConsole('error')
     const pending = holdAnswers()
     const { type, save, store } = await open()
     await type('email', 'taken@example.org')
@@ -308,6 +311,7 @@ describe('AccountSettings save', () => {
 
     expect(alertText()).toBe(told)
     expect(store.user).toEqual(storedUser)
+    expect(errors).toHaveBeenCalledOnce()
   })
 
   it.each([{ updateViewer: null }, { updateViewer: { id: '7' } }, {}])(
