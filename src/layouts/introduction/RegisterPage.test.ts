@@ -50,7 +50,7 @@ async function open() {
     await flushPromises()
   }
   const nextButton = () => wrapper.get('button[type="submit"]')
-  const isNextEnabled = () => nextButton().attributes('disabled') === undefined
+  const isNextEnabled = () => nextButton().attributes('aria-disabled') === undefined
   const submit = async () => {
     await wrapper.get('form').trigger('submit')
     await flushPromises()
