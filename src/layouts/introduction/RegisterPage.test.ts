@@ -113,6 +113,18 @@ describe('RegisterPage rules', () => {
     await submit()
     expect(send).not.toHaveBeenCalled()
   })
+
+  it('answers "Next" with an unticked box by focusing the box, which says why', async () => {
+    const { wrapper, fill, termsBox, submit } = await open()
+    await fill()
+    expect(wrapper.find('.input-control__error').exists()).toBe(false)
+
+    await submit()
+    expect(send).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.input-control__error').map((line) => line.text())).toEqual(['Invalid'])
+    expect(document.activeElement).toBe(termsBox().element)
+    expect(termsBox().attributes('aria-describedby')).toBeDefined()
+  })
 })
 
 describe('RegisterPage sign-up data', () => {

@@ -122,7 +122,7 @@ describe('ReminderDetail for a new reminder', () => {
     expect(saveButton(wrapper).attributes('aria-disabled') === 'true').toBe(disabled)
   })
 
-  it('ignores a submit from the keyboard while the form is invalid', async () => {
+  it('answers a submit while the form is invalid with the error, and saves nothing', async () => {
     const { calls } = installPhoneService()
     const { wrapper, store, router } = await openEditor('/reminders/new')
     await fill(wrapper, { name: 'Walk' })
@@ -132,6 +132,9 @@ describe('ReminderDetail for a new reminder', () => {
     expect(store.reminders).toEqual([])
     expect(calls).toEqual([])
     expect(router.currentRoute.value.path).toBe('/reminders/new')
+    expect(wrapper.findAll('.input-control__error').map((line) => line.text())).toEqual([
+      'Select a time',
+    ])
   })
 
   it('saves with the id of the moment it opened; no day on sends seven cancels', async () => {
