@@ -26,6 +26,39 @@ function alertArea(app: AppHandle) {
   return app.page.locator('.alert-dialog')
 }
 
+describe('a submit button that cannot submit yet', () => {
+  it('answers a tap and Enter with every error, focus on the first and its announcement', async () => {
+    const app = await openLogin()
+    const { page } = app
+    const login = page.getByRole('button', { name: 'Login' })
+    expect(await login.getAttribute('aria-disabled')).toBe('true')
+
+    // Playwright holds back actions on an aria-disabled element; a finger does not.
+    await login.tap({ force: true })
+    await page.getByText('Password is too short!').waitFor()
+    await page.getByText('Provide a valid email').waitFor()
+    await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'email')
+    await page.waitForFunction(
+      () =>
+        document.getElementById('app-announcer')?.textContent ===
+        '2 fields to correct. Email: Provide a valid email',
+    )
+
+    const email = page.getByLabel('Email')
+    await email.fill(demoAccount.email)
+    await page.getByLabel('Password', { exact: true }).fill('')
+    await email.press('Enter')
+    await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'password')
+    await page.waitForFunction(
+      () =>
+        document.getElementById('app-announcer')?.textContent ===
+        'Password: Password is too short!',
+    )
+    expect(await app.graphqlRequests('authenticate')).toHaveLength(0)
+    expect(await seriousViolations(app)).toEqual([])
+  })
+})
+
 describe('a tap on an enabled submit button', () => {
   it('lands on Login right after correcting a field whose error was showing', async () => {
     const app = await openLogin()

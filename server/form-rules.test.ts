@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { ValidationRuleWithParams } from '@vuelidate/core'
 import { SAVE_FEEDBACK, UPDATE_QUESTIONNAIRE } from '../src/queries/account'
 import { REGISTER } from '../src/queries/sign-in'
 import {
@@ -15,11 +14,11 @@ import { testServer, type TestServer } from './testing'
 // The app's forms and the server agree: a form that passes its rules is taken, one the server
 // would refuse for its shape never leaves the phone. A refusal then means what it says.
 
-type Rule = { $validator: ValidationRuleWithParams['$validator'] } | ((value: unknown) => boolean)
+type Rule = { exec(value: unknown): unknown } | ((value: unknown) => boolean)
 
 function passes(rules: Record<string, Rule>, value: unknown): boolean {
   return Object.values(rules).every((rule) =>
-    Boolean(typeof rule === 'function' ? rule(value) : rule.$validator(value, {}, {})),
+    Boolean(typeof rule === 'function' ? rule(value) : rule.exec(value)),
   )
 }
 

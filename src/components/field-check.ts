@@ -1,9 +1,20 @@
-import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import {
+  computed,
+  inject,
+  nextTick,
+  onScopeDispose,
+  provide,
+  ref,
+  type ComputedRef,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
+import { announce } from '@/core/screen-change'
 
-/** What a control needs of a Vuelidate field state (`v$.value.email`). */
+/** What a control needs of a Regle field state (`r$.email`). */
 export interface FieldValidation {
-  $touch(): void
-  readonly $invalid: boolean
+  /** Marks the field touched; true when its rules pass on the value it holds now. */
+  $validateSync(): boolean
 }
 
 /** One choice of an `InputSelect`. */
@@ -159,6 +170,8 @@ function afterPress(then: () => void): () => void {
 export function useFieldControl(field: {
   id: () => string | undefined
   v: () => FieldValidation | undefined
+  label?: () => string | undefined
+  errorMsg?: () => string
 }): {
   inputId: ComputedRef<string>
   isInvalid: Readonly<Ref<boolean>>
@@ -179,8 +192,7 @@ export function useFieldControl(field: {
   function check(): void {
     const v = field.v()
     if (!v) return
-    v.$touch()
-    const fails = v.$invalid
+    const fails = !v.$validateSync()
     cancelPending()
     keepsSpace.value = false
     if (fails === isInvalid.value) return
@@ -194,6 +206,83 @@ export function useFieldControl(field: {
     }
   }
 
+  const form = inject(formControlsKey, null)
+  if (form) {
+    const control: FormControl = {
+      inputId: () => inputId.value,
+      reveal() {
+        const v = field.v()
+        if (!v) return undefined
+        cancelPending()
+        keepsSpace.value = false
+        isInvalid.value = !v.$validateSync()
+        if (!isInvalid.value) return undefined
+        const label = field.label?.()
+        const message = field.errorMsg?.() ?? 'Invalid'
+        return label ? `${label}: ${message}` : message
+      },
+    }
+    form.add(control)
+    onScopeDispose(() => form.delete(control))
+  }
+
   onScopeDispose(() => cancelPending())
   return { inputId, isInvalid, keepsSpace, check, describedBy }
+}
+
+/** A control of a form, as the form's submit sees it. */
+interface FormControl {
+  inputId(): string
+  /** Checks the field and shows the result at once; what to say of it when it fails. */
+  reveal(): string | undefined
+}
+
+const formControlsKey: InjectionKey<Set<FormControl>> = Symbol('form controls')
+
+export interface FormSubmit {
+  /** True when every rule passes; otherwise the errors are shown and false is returned. */
+  passes(): boolean
+}
+
+/** How many fields the announcement names a number for. */
+function fieldsToCorrect(count: number): string {
+  return count === 1 ? '' : `${count} fields to correct. `
+}
+
+/**
+ * The submit of a form whose button stays pressable while a rule fails: a submit that may not be
+ * sent shows every field's error, moves focus to the first field in error and says what it is.
+ * Call it in the screen's setup; the form's controls below it join by themselves.
+ */
+export function useFormSubmit(form: { $validateSync(): boolean }): FormSubmit {
+  const controls = new Set<FormControl>()
+  provide(formControlsKey, controls)
+
+  function revealErrors(): void {
+    const failing = [...controls]
+      .map((control) => ({ id: control.inputId(), said: control.reveal() }))
+      .filter((control): control is { id: string; said: string } => control.said !== undefined)
+      .map((control) => ({ ...control, element: document.getElementById(control.id) }))
+      .sort((a, b) => {
+        if (!a.element || !b.element || a.element === b.element) return 0
+        return a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING
+          ? -1
+          : 1
+      })
+    const first = failing[0]
+    if (!first) return
+    // Focus once the error lines are drawn, so the field is read with its error.
+    void nextTick(() => {
+      document.getElementById(first.id)?.focus()
+      announce(`${fieldsToCorrect(failing.length)}${first.said}`)
+    })
+  }
+
+  return {
+    passes() {
+      if (form.$validateSync()) return true
+      revealErrors()
+      return false
+    },
+  }
 }

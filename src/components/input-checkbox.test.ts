@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { helpers } from '@vuelidate/validators'
+import { withMessage } from '@regle/rules'
 import InputCheckbox from './input-checkbox.vue'
 import { mountBoundControl } from './test-support/control-host'
 
@@ -77,7 +77,7 @@ describe('InputCheckbox binding', () => {
 })
 
 describe('InputCheckbox check trigger', () => {
-  const ticked = helpers.withMessage('Must be ticked', (value: unknown) => value === true)
+  const ticked = withMessage((value: unknown) => value === true, 'Must be ticked')
 
   it('checks right after reporting, against the value the screen stored', async () => {
     const host = mountBoundControl(InputCheckbox, {

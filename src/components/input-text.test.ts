@@ -55,7 +55,7 @@ describe.each([
     expect(errorLine().exists()).toBe(false)
   })
 
-  it('reveals nothing when the form is touched, as a submit does', async () => {
+  it('reveals nothing when only the form state is touched', async () => {
     const { errorLine, validation, wrapper } = bound(control)
     validation().$touch()
     await wrapper.vm.$nextTick()

@@ -10,7 +10,9 @@ describe('SubmitButton', () => {
   ])('with %j', (props, disabled, busy) => {
     const wrapper = mount(SubmitButton, { props: { label: 'Login', ...props } })
     expect(wrapper.attributes('type')).toBe('submit')
-    expect(wrapper.get('button').element.disabled).toBe(disabled)
+    // A button that may not submit stays focusable: its form answers a press with the errors.
+    expect(wrapper.get('button').element.disabled).toBe(false)
+    expect(wrapper.attributes('aria-disabled')).toBe(disabled ? 'true' : undefined)
     expect(wrapper.find('.submit-button__ring').exists()).toBe(busy)
     expect(wrapper.attributes('aria-busy')).toBe(busy ? 'true' : undefined)
     // The label stays in the button while busy, so its size and name do not change.

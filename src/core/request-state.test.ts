@@ -61,12 +61,12 @@ describe('useApiRequest', () => {
   })
 
   it.each([
-    { case: 'an invalid form', invalid: true, underWay: false, touched: false, hasError: true },
-    { case: 'a request under way', invalid: false, underWay: true, touched: true, hasError: false },
-  ])('startApiRequest starts nothing for $case', ({ invalid, underWay, touched, hasError }) => {
+    { case: 'an invalid form', invalid: true, underWay: false, hasError: true },
+    { case: 'a request under way', invalid: false, underWay: true, hasError: false },
+  ])('startApiRequest starts nothing for $case', ({ invalid, underWay, hasError }) => {
     const { apiRequest, startApiRequest } = useApiRequest()
     Object.assign(apiRequest, { isProcessing: underWay, hasError: true, errorText: 'Error' })
-    const form = { $invalid: invalid, $touch: vi.fn() }
+    const form = { passes: vi.fn(() => !invalid) }
 
     expect(startApiRequest(form)).toBe(false)
 
@@ -75,18 +75,18 @@ describe('useApiRequest', () => {
       hasError,
       errorText: hasError ? 'Error' : '',
     })
-    expect(form.$touch).toHaveBeenCalledTimes(touched ? 1 : 0)
+    expect(form.passes).toHaveBeenCalledOnce()
   })
 
-  it('startApiRequest clears the last failure, touches the form and marks the request', () => {
+  it('startApiRequest checks the form, clears the last failure and marks the request', () => {
     const { apiRequest, startApiRequest } = useApiRequest()
     Object.assign(apiRequest, { hasError: true, errorText: 'Network error' })
-    const form = { $invalid: false, $touch: vi.fn() }
+    const form = { passes: vi.fn(() => true) }
 
     expect(startApiRequest(form)).toBe(true)
 
     expect({ ...apiRequest }).toEqual({ isProcessing: true, hasError: false, errorText: '' })
-    expect(form.$touch).toHaveBeenCalledOnce()
+    expect(form.passes).toHaveBeenCalledOnce()
   })
 
   it('keeps the request state of each screen apart', () => {

@@ -35,14 +35,12 @@ export function useApiRequest(options: { showsFailureInForm?: boolean } = {}) {
 
   /**
    * Marks a request under way when one may start: true when it may be sent, false (nothing sent)
-   * while the form is invalid or a request is already under way. The keyboard's submit key
-   * reaches a form even while its button is disabled.
+   * while the form does not pass (it shows why) or a request is already under way.
    */
-  function startApiRequest(form?: { readonly $invalid: boolean; $touch(): void }): boolean {
-    if (form?.$invalid) return false
+  function startApiRequest(form?: { passes(): boolean }): boolean {
+    if (form && !form.passes()) return false
     apiRequest.hasError = false
     apiRequest.errorText = ''
-    form?.$touch()
     if (apiRequest.isProcessing) return false
     apiRequest.isProcessing = true
     return true

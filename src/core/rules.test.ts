@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { ValidationRuleWithParams } from '@vuelidate/core'
-import { useVuelidate } from '@vuelidate/core'
-import { effectScope, reactive } from 'vue'
+import { useRegle } from '@regle/core'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import {
   containsLetters,
   containsNumbers,
@@ -16,10 +16,10 @@ import {
   required,
 } from './rules'
 
-type Rule = { $validator: ValidationRuleWithParams['$validator'] } | ((value: unknown) => boolean)
+type Rule = { exec(value: unknown): unknown } | ((value: unknown) => boolean)
 
 function passes(rule: Rule, value: unknown): boolean {
-  return Boolean(typeof rule === 'function' ? rule(value) : rule.$validator(value, {}, {}))
+  return Boolean(typeof rule === 'function' ? rule(value) : rule.exec(value))
 }
 
 const allPass = (rules: Record<string, Rule>, value: unknown) =>
@@ -124,15 +124,21 @@ describe('the forms keep to what the server takes', () => {
 })
 
 describe('fieldMessage', () => {
-  function messageFor(rules: object, value: string, own: string): string {
-    const scope = effectScope()
-    const message = scope.run(() => {
-      const form = reactive({ field: value })
-      const v$ = useVuelidate({ field: rules }, form)
-      return fieldMessage(v$.value.field, own)
-    })
-    scope.stop()
-    return message ?? ''
+  async function messageFor(rules: object, value: string, own: string): Promise<string> {
+    const form = reactive({ field: '' })
+    let message = ''
+    const host = mount(
+      defineComponent({
+        setup() {
+          const { r$ } = useRegle(form, { field: rules as never })
+          return () => h('p', (message = fieldMessage(r$.field, own)))
+        },
+      }),
+    )
+    form.field = value
+    await nextTick()
+    host.unmount()
+    return message
   }
 
   it.each([
@@ -141,7 +147,7 @@ describe('fieldMessage', () => {
     [feedbackRules, 'x'.repeat(10_001), 'Use at most 10,000 characters'],
     [postcodeRules, '4'.repeat(33), 'Use at most 32 characters'],
     [newPasswordRules, `a1${'b'.repeat(1023)}`, 'Use at most 1,024 characters'],
-  ])('row %#', (rules, value, expected) => {
-    expect(messageFor(rules, value, 'Provide a given name')).toBe(expected)
+  ])('row %#', async (rules, value, expected) => {
+    expect(await messageFor(rules, value, 'Provide a given name')).toBe(expected)
   })
 })

@@ -1,12 +1,13 @@
-import type { ValidatorFn } from '@vuelidate/core'
+import { createRule } from '@regle/core'
 import {
-  helpers,
   minLength as minLengthRule,
+  regex,
   required as requiredRule,
-} from '@vuelidate/validators'
+  withMessage,
+} from '@regle/rules'
 
 /**
- * Field rules for Vuelidate, and the rule sets of the app's forms. Every rule but `required`
+ * Field rules for Regle, and the rule sets of the app's forms. Every rule but `required`
  * passes an empty value, so an optional field is checked only once it is given. The limits are
  * the content server's own: a form that passes here is not turned down for its shape, so a
  * refusal means what it says (an address in use, a wrong password).
@@ -27,20 +28,20 @@ export const required = requiredRule
 
 export const minLength = minLengthRule
 
-/** The value is empty, or has at most `max` characters (a list: entries). */
-export function maxLength(max: number) {
-  return helpers.withParams({ type: 'maxLength', max }, (value: unknown) => {
-    if (typeof value === 'string' || Array.isArray(value)) return value.length <= max
-    return true
-  })
-}
+/**
+ * The value is empty, or has at most `max` characters (a list: entries). Blanks count: the
+ * server measures what it is sent.
+ */
+export const maxLength = createRule({
+  type: 'maxLength',
+  validator: (value: unknown, max: number) =>
+    typeof value === 'string' || Array.isArray(value) ? value.length <= max : true,
+  message: ({ $params: [max] }) => tooLongMessage(max),
+})
 
-// Declared by the library as a bare `Function`: it makes a rule that passes text matching the patterns.
-const regex = helpers.regex as (...patterns: RegExp[]) => ValidatorFn<unknown>
+export const containsLetters = withMessage(regex(/[a-zA-Z]/), 'Must contain a letter')
 
-export const containsLetters = helpers.withMessage('Must contain a letter', regex(/[a-zA-Z]/))
-
-export const containsNumbers = helpers.withMessage('Must contain a number', regex(/\d/))
+export const containsNumbers = withMessage(regex(/\d/), 'Must contain a number')
 
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlCharacters = /[\u0000-\u001f\u007f]/
@@ -105,17 +106,20 @@ export function tooLongMessage(max: number): string {
   return `Use at most ${grouped} characters`
 }
 
-/** What a Vuelidate field state shows of its failing rules. */
-interface FieldErrors {
-  readonly $silentErrors: ReadonlyArray<{ $validator: string; $params: object }>
+/** What a Regle field state shows of its rules. */
+interface FieldRules {
+  readonly $rules: Readonly<
+    Record<string, { readonly $valid: boolean; readonly $message: unknown }>
+  >
 }
 
 /**
  * The error line of a field: the length limit when that is what fails, else the field's own
  * message.
  */
-export function fieldMessage(field: FieldErrors, message: string): string {
-  const tooLong = field.$silentErrors.find((error) => error.$validator === 'maxLength')
-  const max = (tooLong?.$params as { max?: unknown } | undefined)?.max
-  return typeof max === 'number' ? tooLongMessage(max) : message
+export function fieldMessage(field: FieldRules, message: string): string {
+  const tooLong = field.$rules.maxLength
+  return tooLong && !tooLong.$valid && typeof tooLong.$message === 'string'
+    ? tooLong.$message
+    : message
 }

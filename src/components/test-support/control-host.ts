@@ -1,16 +1,16 @@
 import { defineComponent, h, reactive, type Component } from 'vue'
-import { useVuelidate, type ValidationArgs } from '@vuelidate/core'
+import { useRegle, type RegleStatus } from '@regle/core'
 import { mount } from '@vue/test-utils'
 
 /**
  * Mounts `control` the way a form screen does: bound to one field of a reactive record with
- * Vuelidate rules, writing every reported value back into the record.
+ * Regle rules, writing every reported value back into the record.
  */
 export function mountBoundControl<T extends Record<string, unknown>>(
   control: Component,
   options: {
     record: T
-    rules: ValidationArgs<T>
+    rules: Record<string, Record<string, unknown>>
     field: keyof T & string
     props?: Record<string, unknown>
     /** Give the control its field's validation state (default true). */
@@ -21,15 +21,16 @@ export function mountBoundControl<T extends Record<string, unknown>>(
 ) {
   const { field, props = {}, withRules = true, bindAs = 'value' } = options
   const record = reactive(options.record) as T
-  let validation: ReturnType<typeof useVuelidate> | undefined
+  let validation: RegleStatus<Record<string, unknown>, Record<string, never>> | undefined
   const Host = defineComponent({
     setup() {
-      validation = useVuelidate(options.rules, record)
+      const { r$ } = useRegle(record as Record<string, unknown>, options.rules as never)
+      validation = r$
       return () =>
         h(control, {
           ...props,
           [bindAs]: record[field],
-          v: withRules ? validation!.value[field] : undefined,
+          v: withRules ? (r$ as unknown as Record<string, unknown>)[field] : undefined,
           onInput: (value: unknown) => {
             ;(record as Record<string, unknown>)[field] = value
           },
@@ -37,5 +38,5 @@ export function mountBoundControl<T extends Record<string, unknown>>(
     },
   })
   const wrapper = mount(Host, { attachTo: document.body })
-  return { wrapper, record, validation: () => validation!.value }
+  return { wrapper, record, validation: () => validation! }
 }

@@ -71,7 +71,7 @@ describe('AccountFeedback', () => {
   ])('"$typed" enables Submit feedback: $enabled', async ({ typed, enabled }) => {
     const { wrapper, message, submit, submitButton } = await open()
     await message().setValue(typed)
-    expect(submitButton().attributes('disabled') === undefined).toBe(enabled)
+    expect(submitButton().attributes('aria-disabled') === undefined).toBe(enabled)
     await message().trigger('blur')
     await flushPromises()
     expect(wrapper.text().includes('Provide feedback')).toBe(!enabled)

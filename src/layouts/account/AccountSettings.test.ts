@@ -126,7 +126,7 @@ describe('AccountSettings form', () => {
     const { wrapper, type, leave, save, saveButton } = await open()
     await type(row.field, row.text)
     if (row.field === 'password') await type('currentPassword', 'old-pass-1')
-    expect(saveButton().attributes('disabled')).toBeDefined()
+    expect(saveButton().attributes('aria-disabled')).toBeDefined()
     expect(wrapper.text()).not.toContain(row.message)
     await leave(row.field)
     expect(wrapper.text()).toContain(row.message)
@@ -139,22 +139,25 @@ describe('AccountSettings form', () => {
     await type('password', 'abc123')
     expect(box(wrapper, 'currentPassword').exists()).toBe(true)
     await type('currentPassword', 'x')
-    expect(saveButton().attributes('disabled')).toBeUndefined()
+    expect(saveButton().attributes('aria-disabled')).toBeUndefined()
 
     await type('password', '')
     expect(box(wrapper, 'currentPassword').exists()).toBe(false)
-    expect(saveButton().attributes('disabled')).toBeUndefined()
+    expect(saveButton().attributes('aria-disabled')).toBeUndefined()
 
     await type('password', 'abc1234')
     expect(box(wrapper, 'currentPassword').element.value).toBe('x')
   })
 
   it('holds Save back while a new password has no current password beside it', async () => {
-    const { type, save, saveButton } = await open()
+    const { wrapper, type, save, saveButton } = await open()
     await type('password', 'abc123')
-    expect(saveButton().attributes('disabled')).toBeDefined()
+    expect(saveButton().attributes('aria-disabled')).toBeDefined()
     await save()
     expect(send).not.toHaveBeenCalled()
+    // The one field that holds it back says so and takes focus.
+    expect(wrapper.find('.input-control__error').text()).toBe('Provide your current password')
+    expect(document.activeElement).toBe(box(wrapper, 'currentPassword').element)
   })
 
   it('offers the completion kinds the phone fills in', async () => {

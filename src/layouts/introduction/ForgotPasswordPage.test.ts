@@ -69,14 +69,14 @@ describe('ForgotPasswordPage', () => {
     expect(wrapper.get('form [role="alert"]').text()).toBe('Network error')
     expect(router.currentRoute.value.path).toBe('/forgot-password')
     expect(emailBox().element.value).toBe('ada@example.org')
-    expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeUndefined()
+    expect(wrapper.get('button[type="submit"]').attributes('aria-disabled')).toBeUndefined()
     expect(errors.mock.calls).toEqual([['Request failed: no connection']])
   })
 
   it.each(['', 'not-an-address'])('sends nothing for the address "%s"', async (typed) => {
     const { wrapper, emailBox, submit } = await open()
     await emailBox().setValue(typed)
-    expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeDefined()
+    expect(wrapper.get('button[type="submit"]').attributes('aria-disabled')).toBeDefined()
     await submit()
     expect(send).not.toHaveBeenCalled()
   })

@@ -75,10 +75,41 @@ describe('LoginPage form', () => {
   ])('with "$email" / "$password" the button is enabled: $enabled', async (row) => {
     const { fill, submit, submitButton } = await open()
     await fill(row.email, row.password)
-    expect(submitButton().attributes('disabled') === undefined).toBe(row.enabled)
+    expect(submitButton().attributes('aria-disabled') === undefined).toBe(row.enabled)
     // The keyboard's submit key acts only while the button would.
     await submit()
     expect(send).toHaveBeenCalledTimes(row.enabled ? 1 : 0)
+  })
+
+  it.each([
+    {
+      by: 'a press on the dimmed button',
+      email: '',
+      password: '',
+      focused: 'email',
+      said: '2 fields to correct. Email: Provide a valid email',
+    },
+    {
+      by: 'Enter in a field',
+      email: 'ada@example.org',
+      password: '',
+      focused: 'password',
+      said: 'Password: Password is too short!',
+    },
+  ])('$by shows every error, focuses the first field in error and says it', async (row) => {
+    const { wrapper, fill, submitButton } = await open()
+    await fill(row.email, row.password)
+    if (row.by.startsWith('a press')) await submitButton().trigger('click')
+    else await wrapper.get('form').trigger('submit')
+    await flushPromises()
+
+    expect(wrapper.findAll('.input-control__error').map((line) => line.text())).toEqual(
+      row.email ? ['Password is too short!'] : ['Provide a valid email', 'Password is too short!'],
+    )
+    expect((document.activeElement as HTMLInputElement | null)?.name).toBe(row.focused)
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(document.getElementById('app-announcer')?.textContent).toBe(row.said)
+    expect(send).not.toHaveBeenCalled()
   })
 
   it('shows no error line until a field is left', async () => {

@@ -102,7 +102,7 @@ describe('QuestionnairePage', () => {
 
   it('sends all five answers as empty texts when nothing is chosen, then opens the preferences', async () => {
     const { submit, router, wrapper } = await open()
-    expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeUndefined()
+    expect(wrapper.get('button[type="submit"]').attributes('aria-disabled')).toBeUndefined()
     await submit()
     expect(send).toHaveBeenCalledWith(UPDATE_QUESTIONNAIRE, empty)
     expect(router.currentRoute.value.path).toBe('/register/preferences')
@@ -170,7 +170,7 @@ describe('QuestionnairePage', () => {
     await postcode.trigger('blur')
     await flushPromises()
     expect(wrapper.text()).toContain('Use at most 32 characters')
-    expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeDefined()
+    expect(wrapper.get('button[type="submit"]').attributes('aria-disabled')).toBeDefined()
     await submit()
     expect(send).not.toHaveBeenCalled()
 

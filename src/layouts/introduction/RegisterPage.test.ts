@@ -51,7 +51,7 @@ async function open() {
     await flushPromises()
   }
   const nextButton = () => wrapper.get('button[type="submit"]')
-  const isNextEnabled = () => nextButton().attributes('disabled') === undefined
+  const isNextEnabled = () => nextButton().attributes('aria-disabled') === undefined
   const submit = async () => {
     await wrapper.get('form').trigger('submit')
     await flushPromises()
@@ -113,6 +113,18 @@ describe('RegisterPage rules', () => {
     // The keyboard's submit key sends nothing either.
     await submit()
     expect(send).not.toHaveBeenCalled()
+  })
+
+  it('answers "Next" with an unticked box by focusing the box, which says why', async () => {
+    const { wrapper, fill, termsBox, submit } = await open()
+    await fill()
+    expect(wrapper.find('.input-control__error').exists()).toBe(false)
+
+    await submit()
+    expect(send).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.input-control__error').map((line) => line.text())).toEqual(['Invalid'])
+    expect(document.activeElement).toBe(termsBox().element)
+    expect(termsBox().attributes('aria-describedby')).toBeDefined()
   })
 })
 

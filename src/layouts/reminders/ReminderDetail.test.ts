@@ -119,10 +119,10 @@ describe('ReminderDetail for a new reminder', () => {
 
     await fill(wrapper, { name, time })
 
-    expect(saveButton(wrapper).element.disabled).toBe(disabled)
+    expect(saveButton(wrapper).attributes('aria-disabled') === 'true').toBe(disabled)
   })
 
-  it('ignores a submit from the keyboard while the form is invalid', async () => {
+  it('answers a submit while the form is invalid with the error, and saves nothing', async () => {
     const { calls } = installPhoneService()
     const { wrapper, store, router } = await openEditor('/reminders/new')
     await fill(wrapper, { name: 'Walk' })
@@ -132,6 +132,9 @@ describe('ReminderDetail for a new reminder', () => {
     expect(store.reminders).toEqual([])
     expect(calls).toEqual([])
     expect(router.currentRoute.value.path).toBe('/reminders/new')
+    expect(wrapper.findAll('.input-control__error').map((line) => line.text())).toEqual([
+      'Select a time',
+    ])
   })
 
   it('saves with the id of the moment it opened; no day on sends seven cancels', async () => {
@@ -211,7 +214,7 @@ describe('ReminderDetail for a new reminder', () => {
 
     expect(wrapper.get('[role="alert"]').text()).toBe('The reminder could not be saved')
     expect(nameBox(wrapper).element.value).toBe('Walk')
-    expect(saveButton(wrapper).element.disabled).toBe(false)
+    expect(saveButton(wrapper).attributes('aria-disabled') === 'true').toBe(false)
     vi.mocked(store.addToArray).mockRestore()
     await save(wrapper)
     expect(store.reminders.map((entry) => entry.label)).toEqual(['Walk'])
@@ -239,7 +242,7 @@ describe('ReminderDetail for a stored reminder', () => {
     expect(dayButtons(wrapper)[2]?.attributes('aria-pressed')).toBe('true')
     expect(wrapper.text()).not.toContain('No days selected')
     expect(wrapper.text()).toContain('Delete reminder')
-    expect(saveButton(wrapper).element.disabled).toBe(false)
+    expect(saveButton(wrapper).attributes('aria-disabled') === 'true').toBe(false)
   })
 
   it('saving the first of three keeps its id and moves it to the end', async () => {
