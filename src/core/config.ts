@@ -1,7 +1,4 @@
-import { originOf, parsePlayerHosts } from './embed-rules'
-
 const contentServerUrl = (import.meta.env.VITE_CONTENT_SERVER_URL ?? '').replace(/\/+$/, '')
-const contentServerOrigin = originOf(contentServerUrl)
 
 /** Build-time settings; the app reads no configuration at run time. */
 export const config = {
@@ -10,14 +7,8 @@ export const config = {
   /** The hosted-form service's script; the build puts its own default in when unset. */
   formsScriptUrl: import.meta.env.VITE_FORMS_SCRIPT_URL ?? '',
   websiteUrl: import.meta.env.VITE_WEBSITE_URL ?? '',
-  /**
-   * Origins whose embeds may go full screen. The content server's own is always one: it is
-   * trusted with all content already, and the development server serves its own player.
-   */
-  playerOrigins: [
-    ...parsePlayerHosts(import.meta.env.VITE_PLAYER_HOSTS ?? ''),
-    ...(contentServerOrigin ? [contentServerOrigin] : []),
-  ],
+  /** Hosts of the players whose embeds may go full screen, as the setting names them. */
+  playerHosts: import.meta.env.VITE_PLAYER_HOSTS ?? '',
   isProduction: import.meta.env.PROD,
 } as const
 

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify'
 import { config } from './config'
-import { frameAllow, originOf } from './embed-rules'
+import { frameAllow, originOf, parsePlayerHosts } from './embed-rules'
 import { whenIdle, type IdleDeadline } from './idle'
 import { decideContentLink } from './link-rule'
 
@@ -63,10 +63,19 @@ const sanitized = new Map<string, string>()
 
 const XLINK = 'http://www.w3.org/1999/xlink'
 
+/**
+ * Origins whose embeds may go full screen. The content server's own is always one: it is trusted
+ * with all content already, and the development server serves its own player.
+ */
+const playerOrigins = [
+  ...parsePlayerHosts(config.playerHosts),
+  ...[originOf(config.contentServerUrl)].filter((origin) => origin !== null),
+]
+
 /** Whether the frame at `source` is one of the players whose embeds may take the whole screen. */
 function isPlayer(source: string): boolean {
   const origin = originOf(source)
-  return origin !== null && config.playerOrigins.includes(origin)
+  return origin !== null && playerOrigins.includes(origin)
 }
 
 purifier.addHook('uponSanitizeElement', (node, data) => {
