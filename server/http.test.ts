@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { getIntrospectionQuery } from 'graphql'
 import { AUTHENTICATE } from '../src/queries/sign-in'
 import { sentText, testServer } from './testing'
 
@@ -168,4 +169,24 @@ it('starts again on the same port once closed', async () => {
   const second = await testServer({ port: first.port })
   expect(second.url).toBe(first.url)
   expect((await second.post('{"query":"{ entryCount(section: \\"events\\") }"}')).status).toBe(200)
+})
+
+describe('tools of a developer', () => {
+  it('answers the standard introspection query', async () => {
+    const server = await testServer()
+    const answer = await server.graphql<{ __schema: { queryType: { name: string } } }>(
+      getIntrospectionQuery(),
+    )
+    expect(answer.status).toBe(200)
+    expect(answer.errors).toBeUndefined()
+    expect(answer.data?.__schema.queryType.name).toBe('Query')
+  })
+
+  it('opens GraphiQL at /api in a browser', async () => {
+    const server = await testServer()
+    const response = await fetch(`${server.url}/api`, { headers: { Accept: 'text/html' } })
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toContain('text/html')
+    expect(await response.text()).toContain('GraphiQL')
+  })
 })

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '../src/queries/sign-in'
 import type { AttemptLimitSettings } from './attempt-limits'
 import { demoEmail } from './app'
-import { GraphqlHandler } from './graphql-handler'
-import { createExecutableSchema } from './schema'
+import { TextBoundedCache } from './graphql-server'
 import { errorCodes, testServer, type GraphqlAnswer, type TestServer } from './testing'
 
 const demoPassword = 'demo-pass-4'
@@ -165,8 +164,8 @@ describe('query limits', () => {
       /nested 13 fields deep/,
     ],
     ['5000 fields deep', nested(5000), 400, /nested too deeply|tokens allowed/],
-    ['1500 aliases of a field', aliases(1500, 'entryCount'), 400, /asks for 1500 fields/],
-    ['fragments doubling 30 times', doublingFragments(30), 400, /asks for 1073741824 fields/],
+    ['1500 aliases of a field', aliases(1500, 'entryCount'), 400, /has 1500 aliases; at most 30/],
+    ['fragments doubling 30 times', doublingFragments(30), 400, /costs \d+ to read/],
     [
       '8000 aliases of entries',
       aliases(8000, 'entries(limit: 100) { id title postDate }'),
@@ -200,23 +199,22 @@ describe('query limits', () => {
 })
 
 describe('the parsed-query cache', () => {
-  const context = {} as Parameters<GraphqlHandler['handle']>[1]
   const padded = (index: number, length: number) => {
     const head = `{ entryCount(section: "s${index}") } #`
     return head + 'x'.repeat(length - head.length)
   }
 
-  it('keeps the query text within its total', async () => {
-    const handler = new GraphqlHandler(createExecutableSchema(), () => {}, {
-      cache: { maxTotalLength: 10_000, maxQueryLength: 3_000 },
-    })
+  it('keeps the query text within its total', () => {
+    const cache = new TextBoundedCache<number>({ maxTotalLength: 10_000, maxQueryLength: 3_000 })
     for (let index = 0; index < 100; index++) {
-      await handler.handle({ query: padded(index, 2_000), operationName: 'none' }, context)
-      expect(handler.cacheSize).toBeLessThanOrEqual(10_000)
+      cache.set(padded(index, 2_000), index)
+      expect(cache.size).toBeLessThanOrEqual(10_000)
     }
-    expect(handler.cacheSize).toBe(10_000)
-    // A query longer than any one entry may be is answered and not kept.
-    await handler.handle({ query: padded(101, 5_000), operationName: 'none' }, context)
-    expect(handler.cacheSize).toBe(10_000)
+    expect(cache.size).toBe(10_000)
+    expect(cache.get(padded(99, 2_000))).toBe(99)
+    expect(cache.get(padded(0, 2_000))).toBeUndefined()
+    // A query longer than any one entry may be is not kept.
+    cache.set(padded(101, 5_000), 101)
+    expect(cache.size).toBe(10_000)
   })
 })

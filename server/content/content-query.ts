@@ -119,3 +119,16 @@ export function countEntries(content: DemoContent, args: EntryArguments): number
   checkWhole('offset', args.offset)
   return matchingEntries(content, args).length
 }
+
+/**
+ * How many entries `entries` answers for these arguments at most, worked out without sorting or
+ * filtering: the measure of a query before it runs.
+ */
+export function answeredLength(content: DemoContent, args: Record<string, unknown>): number {
+  const sections = Array.isArray(args.section) ? args.section : [...content.sections.keys()]
+  let total = 0
+  for (const name of sections) total += content.sections.get(String(name))?.length ?? 0
+  const offset = typeof args.offset === 'number' && args.offset > 0 ? args.offset : 0
+  const left = Math.max(0, total - offset)
+  return typeof args.limit === 'number' && args.limit >= 0 ? Math.min(args.limit, left) : left
+}
