@@ -9,7 +9,8 @@ import { answeredLength } from './content/content-query'
 import { createDemoContent } from './content/demo-content'
 import { defaultTimeZone, knownTimeZone } from './content/service-clock'
 import { openAccountDatabase } from './database'
-import { createGraphqlServer } from './graphql-server'
+import { createGraphqlServer, type WorkLimits } from './graphql-server'
+import { defaultQueryLimits, type QueryLimits } from './query-limits'
 import { mediaResponse } from './media'
 import { readPasswordCost, type PasswordCost } from './passwords'
 import { createExecutableSchema } from './schema'
@@ -36,6 +37,10 @@ export interface ServerOptions {
   passwordCost?: PasswordCost | undefined
   /** Budgets of sign-in, registration and reset attempts per address and per peer. */
   attemptLimits?: AttemptLimitSettings | undefined
+  /** Limits of a query's shape and answer; tests lower them. */
+  queryLimits?: Partial<QueryLimits> | undefined
+  /** Queries at once, answer and body sizes; tests lower them. */
+  workLimits?: Partial<WorkLimits> | undefined
   /** Origins allowed besides the app's own ("*" for all, "null" for pages loaded from files). */
   corsOrigins?: string[] | undefined
   /** The zone of the service's clocks, in which the demo's events and hours are set. */
@@ -171,6 +176,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     schema: createExecutableSchema(),
     corsOrigins,
     reportInternalError,
+    workLimits: options.workLimits,
+    queryLimits: { ...defaultQueryLimits, ...options.queryLimits },
     otherRoute,
     rootListSize: (field, args) =>
       field === 'entries' ? answeredLength(content, args) : undefined,

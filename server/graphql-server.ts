@@ -59,7 +59,7 @@ export interface GraphqlServerOptions {
   queryLimits?: QueryLimits | undefined
   /** How long a root list would be, for the measure of an answer before it is worked out. */
   rootListSize?: ListSizes['rootListSize']
-  workLimits?: WorkLimits | undefined
+  workLimits?: Partial<WorkLimits> | undefined
 }
 
 interface FormattedError {
@@ -133,7 +133,7 @@ export class TextBoundedCache<T> {
 }
 
 /** Turns a slot of work into a wait for one; `release` gives it back. */
-class WorkQueue {
+export class WorkQueue {
   private running = 0
   private readonly waiting: Array<() => void> = []
 
@@ -399,7 +399,7 @@ export type GraphqlServer = YogaServerInstance<ServerContext, RequestContext>
 /** GraphQL at `/api` (GraphiQL for a browser), and the other routes handed to `otherRoute`. */
 export function createGraphqlServer(options: GraphqlServerOptions): GraphqlServer {
   const queryLimits = options.queryLimits ?? defaultQueryLimits
-  const workLimits = options.workLimits ?? defaultWorkLimits
+  const workLimits = { ...defaultWorkLimits, ...options.workLimits }
   const queue = new WorkQueue(workLimits)
   return createYoga<ServerContext, RequestContext>({
     schema: options.schema,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '../src/queries/sign-in'
 import type { AttemptLimitSettings } from './attempt-limits'
 import { demoEmail } from './app'
-import { TextBoundedCache } from './graphql-server'
+import { defaultWorkLimits, TextBoundedCache, WorkQueue } from './graphql-server'
 import { errorCodes, testServer, type GraphqlAnswer, type TestServer } from './testing'
 
 const demoPassword = 'demo-pass-4'
@@ -195,6 +195,90 @@ describe('query limits', () => {
     expect(responses.map((response) => response.status)).toEqual(Array(9).fill(400))
     const answer = await server.graphql<{ entryCount: number }>('{ entryCount }')
     expect(typeof answer.data?.entryCount).toBe('number')
+  })
+})
+
+describe('the work of an answer', () => {
+  const newsPage = (fields: string) =>
+    `{ ${[1, 2, 3, 4, 5, 6, 7, 8, 9, 10]
+      .map(
+        (index) =>
+          `n${index}: entries(section: "news", limit: 100, offset: ${index}) { ${fields} }`,
+      )
+      .join(' ')} }`
+
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['one page of ten', newsPage('id title').replace(/limit: 100/g, 'limit: 1'), {}, false],
+    ['ten pages of a hundred', newsPage('id title'), {}, true],
+    [
+      'a page of a hundred with its pictures',
+      `{ entries(section: "news", limit: 100) { id ... on news_news_Entry { pageImage { id url title } } } }`,
+      {},
+      true,
+    ],
+    [
+      'a limit in a variable',
+      'query ($n: Int) { entries(section: "news", limit: $n) { id title } }',
+      { n: 1_000_000 },
+      true,
+    ],
+    [
+      'a limit in a variable, small',
+      'query ($n: Int) { entries(section: "news", limit: $n) { id title } }',
+      { n: 10 },
+      false,
+    ],
+  ])('%s is measured with its lists at their limits', async (_case, query, variables, refused) => {
+    const server = await testServer({ queryLimits: { maxAnswerFields: 150 } })
+    const response = await server.post(JSON.stringify({ query, variables }))
+    const body = (await response.json()) as GraphqlAnswer<unknown>
+    if (refused) {
+      expect(response.status).toBe(400)
+      expect(errorCodes(body)).toEqual(['BAD_REQUEST'])
+      expect(body.errors?.[0]?.message).toMatch(
+        /The answer would hold \d+ fields \(each list at its limit\); at most 150/,
+      )
+    } else {
+      expect(response.status).toBe(200)
+      expect(body.errors).toBeUndefined()
+    }
+  })
+
+  it('refuses an answer past its size cap, and goes on answering', async () => {
+    const server = await testServer({ workLimits: { maxAnswerBytes: 5_000 } })
+    const large = await server.graphql('{ entries(section: "news", limit: 100) { id title } }')
+    expect(large.status).toBe(400)
+    expect(large.errors?.[0]?.message).toMatch(/The answer would be larger than/)
+    expect(errorCodes(large)).toEqual(['BAD_REQUEST'])
+    const small = await server.graphql('{ entries(section: "news", limit: 3) { id title } }')
+    expect(small.status).toBe(200)
+  })
+
+  it('refuses queries with 503 when the queue is full, and still takes mutations', async () => {
+    const server = await testServer({ demoPassword, workLimits: { maxRunning: 0, maxWaiting: 0 } })
+    const response = await server.post('{"query":"{ entryCount }"}')
+    expect(response.status).toBe(503)
+    expect(response.headers.get('retry-after')).toBe('1')
+    expect(((await response.json()) as GraphqlAnswer<unknown>).errors?.[0]?.message).toMatch(/busy/)
+    expect(errorCodes(await signIn(server, demoEmail, demoPassword))).toEqual([])
+  })
+
+  it('lets a few queries run at once and the next ones wait their turn, up to a bound', async () => {
+    const queue = new WorkQueue({ ...defaultWorkLimits, maxRunning: 2, maxWaiting: 1 })
+    const order: string[] = []
+    const first = queue.enter()
+    const second = queue.enter()
+    const third = queue.enter()
+    expect(queue.enter()).toBe(false)
+    expect(first).not.toBe(false)
+    expect(second).not.toBe(false)
+    if (third === false) throw new Error('the third should wait')
+    void third.then(() => order.push('third'))
+    await Promise.resolve()
+    expect(order).toEqual([])
+    queue.release()
+    await third
+    expect(order).toEqual(['third'])
   })
 })
 
