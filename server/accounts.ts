@@ -107,6 +107,9 @@ export interface AccountSettings {
   attemptLimits?: AttemptLimitSettings | undefined
 }
 
+/** The longest address a mail system takes, as the app's forms allow. */
+export const maxEmailLength = 254
+
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlCharacters = /[\u0000-\u001f\u007f]/
 const domainPattern =
@@ -128,7 +131,7 @@ export function readEmail(value: string): string {
   const domain = email.slice(at + 1)
   if (
     at < 1 ||
-    email.length > 254 ||
+    email.length > maxEmailLength ||
     local.length > 64 ||
     /\s/.test(email) ||
     controlCharacters.test(email) ||
@@ -203,7 +206,8 @@ export class AccountService {
   private readonly refreshGraceMs: number
   private readonly secret: string
   private readonly passwordCost: PasswordCost
-  private readonly limiter: AttemptLimiter
+  /** Budgets of attempts; read by tests for the memory they keep. */
+  readonly limiter: AttemptLimiter
   private decoyHash: Promise<string> | undefined
 
   constructor(
@@ -295,6 +299,8 @@ export class AccountService {
   /** `peer` is the address the request came from, for the attempt budget. */
   async authenticate(email: string, password: string, peer: string): Promise<SessionAnswer> {
     const address = email.trim()
+    // No account has a longer address; it is refused before it takes a place in the budgets.
+    if (address.length > maxEmailLength) throw refusal('INVALID', 'That is not an email address')
     this.limiter.begin('signIn', address, peer)
     const user = this.userByEmail(address)
     if (!user) {

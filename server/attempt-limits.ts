@@ -32,8 +32,9 @@ export const defaultAttemptLimits: AttemptLimitSettings = {
 }
 
 // Keys kept at most; past this the longest-quiet ones are forgotten, so a flood of made-up
-// addresses cannot grow the memory without bound.
-const maxKeys = 10_000
+// addresses cannot grow the memory without bound. Addresses are at most 254 characters (checked
+// before they get here), so this is a few megabytes at most.
+export const defaultMaxKeys = 10_000
 
 function waitText(ms: number): string {
   const minutes = Math.ceil(ms / 60_000)
@@ -53,7 +54,15 @@ export class AttemptLimiter {
   constructor(
     private readonly settings: AttemptLimitSettings,
     private readonly now: () => number = Date.now,
+    private readonly maxKeys = defaultMaxKeys,
   ) {}
+
+  /** Keys counted now, and the characters they hold (the bound of the memory kept). */
+  get footprint(): { keys: number; characters: number } {
+    let characters = 0
+    for (const key of this.attempts.keys()) characters += key.length
+    return { keys: this.attempts.size, characters }
+  }
 
   private budgets(kind: AttemptKind, address: string | undefined, peer: string) {
     const keyed: Array<[string, AttemptBudget]> = [
@@ -96,7 +105,7 @@ export class AttemptLimiter {
       this.attempts.delete(key)
       this.attempts.set(key, times)
     }
-    while (this.attempts.size > maxKeys) {
+    while (this.attempts.size > this.maxKeys) {
       const oldest = this.attempts.keys().next().value
       if (oldest === undefined) break
       this.attempts.delete(oldest)

@@ -1,9 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '../src/queries/sign-in'
-import type { AttemptLimitSettings } from './attempt-limits'
+import { AccountService, maxEmailLength } from './accounts'
+import { AttemptLimiter, type AttemptLimitSettings } from './attempt-limits'
+import { openAccountDatabase } from './database'
 import { demoEmail } from './app'
 import { defaultWorkLimits, TextBoundedCache, WorkQueue } from './graphql-server'
-import { errorCodes, testServer, type GraphqlAnswer, type TestServer } from './testing'
+import {
+  errorCodes,
+  testPasswordCost,
+  testServer,
+  type GraphqlAnswer,
+  type TestServer,
+} from './testing'
 
 const demoPassword = 'demo-pass-4'
 const windowMs = 400
@@ -195,6 +206,48 @@ describe('query limits', () => {
     expect(responses.map((response) => response.status)).toEqual(Array(9).fill(400))
     const answer = await server.graphql<{ entryCount: number }>('{ entryCount }')
     expect(typeof answer.data?.entryCount).toBe('number')
+  })
+})
+
+describe('the memory of the attempt budgets', () => {
+  it('refuses an address longer than any account has before counting it', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'orvane-limiter-'))
+    const db = openAccountDatabase(folder)
+    onTestFinished(async () => {
+      db.close()
+      await rm(folder, { recursive: true, force: true })
+    })
+    const accounts = new AccountService(db, {
+      accessTtlSeconds: 60,
+      refreshTtlSeconds: 60,
+      refreshGraceSeconds: 0,
+      passwordCost: testPasswordCost,
+    })
+    for (let peer = 0; peer < 200; peer++) {
+      await expect(
+        accounts.authenticate(
+          `${'x'.repeat(100_000)}${peer}@orvane.example`,
+          'wrong-1',
+          `10.0.0.${peer}`,
+        ),
+      ).rejects.toMatchObject({ extensions: { code: 'INVALID' } })
+    }
+    expect(accounts.limiter.footprint).toEqual({ keys: 0, characters: 0 })
+    // An address of the longest length is counted as any other.
+    const longest = `${'a'.repeat(64)}@${'b'.repeat(185)}.org`
+    expect(longest).toHaveLength(maxEmailLength)
+    await expect(accounts.authenticate(longest, 'wrong-1', 'peer')).rejects.toMatchObject({
+      extensions: { code: 'INVALID' },
+    })
+    expect(accounts.limiter.footprint.keys).toBe(2)
+  })
+
+  it('keeps at most its number of keys, the longest quiet forgotten first', () => {
+    const limiter = new AttemptLimiter(limits({}, {}), Date.now, 100)
+    for (let index = 0; index < 5_000; index++)
+      limiter.begin('signIn', `someone-${index}@orvane.example`, `peer-${index}`)
+    expect(limiter.footprint.keys).toBeLessThanOrEqual(100)
+    expect(limiter.footprint.characters).toBeLessThan(100 * 60)
   })
 })
 
