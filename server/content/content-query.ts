@@ -25,8 +25,14 @@ interface SortKey {
   descending: boolean
 }
 
+// More keys than this sort nothing further in practice; each one costs every comparison.
+const maxSortKeys = 4
+
 function parseOrderBy(orderBy: string): SortKey[] {
-  return orderBy.split(',').map((part) => {
+  const parts = orderBy.split(',', maxSortKeys + 1)
+  if (parts.length > maxSortKeys)
+    throw refusal('BAD_REQUEST', `orderBy takes at most ${maxSortKeys} sort keys`)
+  return parts.map((part) => {
     const match = /^\s*([A-Za-z]+)(?:\s+(ASC|DESC))?\s*$/i.exec(part)
     const field = match?.[1]
     if (!field || !(dateFields.has(field) || textFields.has(field))) {
