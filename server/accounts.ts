@@ -301,7 +301,7 @@ export class AccountService {
     const address = email.trim()
     // No account has a longer address; it is refused before it takes a place in the budgets.
     if (address.length > maxEmailLength) throw refusal('INVALID', 'That is not an email address')
-    this.limiter.begin('signIn', address, peer)
+    await this.limiter.beginSignIn(address, peer)
     const user = this.userByEmail(address)
     if (!user) {
       // Same work as for a known address, so the answer time does not tell addresses apart.
@@ -510,14 +510,20 @@ export class AccountService {
     return toUser(this.userRow(user.id) as UserRow)
   }
 
+  /** `peer` is the address the request came from, for the attempt budget. */
   async changePassword(
     viewer: Viewer,
     input: { newPassword: string; confirmPassword: string; currentPassword: string },
+    peer: string,
   ): Promise<string> {
     const user = this.requireUser(viewer)
+    // The member's id stands for the address: the budget is the member's, whatever address.
+    const member = `member ${user.id}`
+    this.limiter.begin('passwordChange', member, peer)
     if (!(await verifyPassword(input.currentPassword, user.password_hash))) {
       throw refusal('INVALID', 'The current password is wrong')
     }
+    this.limiter.succeeded('passwordChange', member, peer)
     if (input.newPassword !== input.confirmPassword)
       throw refusal('INVALID', 'The new passwords differ')
     const passwordHash = await this.hash(readNewPassword(input.newPassword))

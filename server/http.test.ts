@@ -72,6 +72,19 @@ describe('malformed requests', () => {
       status: 415,
       code: 'BAD_REQUEST',
     },
+    {
+      // What a form or a script of any web page can send without asking first.
+      case: 'a text body, as a page elsewhere can send without a preflight',
+      request: { body: '{"query": "{ entryCount }"}', type: 'text/plain' },
+      status: 415,
+      code: 'BAD_REQUEST',
+    },
+    {
+      case: 'no content type',
+      request: { body: '{"query": "{ entryCount }"}', type: '' },
+      status: 415,
+      code: 'BAD_REQUEST',
+    },
     { case: 'GET', request: { method: 'GET' }, status: 405, code: 'BAD_REQUEST' },
     {
       case: 'a syntax error',
@@ -114,8 +127,8 @@ describe('malformed requests', () => {
       const server = await testServer()
       const response = await fetch(`${server.url}/api`, {
         method: request.method ?? 'POST',
-        headers: { 'Content-Type': request.type ?? 'application/json' },
-        body: request.body ?? null,
+        headers: request.type === '' ? {} : { 'Content-Type': request.type ?? 'application/json' },
+        body: request.type === '' ? new Blob([request.body ?? '']) : (request.body ?? null),
       })
       expect(response.status).toBe(status)
       const answer = (await response.json()) as {

@@ -1,10 +1,10 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '../src/queries/sign-in'
 import { AccountService, maxEmailLength } from './accounts'
-import { AttemptLimiter, type AttemptLimitSettings } from './attempt-limits'
+import { AttemptLimiter, defaultAttemptLimits, type AttemptLimitSettings } from './attempt-limits'
 import { openAccountDatabase } from './database'
 import { demoEmail } from './app'
 import { defaultWorkLimits, TextBoundedCache, WorkQueue } from './graphql-server'
@@ -19,16 +19,25 @@ import {
 const demoPassword = 'demo-pass-4'
 const windowMs = 400
 
+type Kind = 'signIn' | 'register' | 'reset' | 'passwordChange'
+
+/** Budgets of the given sizes; `signIn` is the number of free wrong passwords. */
 function limits(
-  perAddress: Partial<Record<'signIn' | 'register' | 'reset', number>>,
-  perPeer: Partial<Record<'signIn' | 'register' | 'reset', number>>,
+  perAddress: Partial<Record<Kind, number>>,
+  perPeer: Partial<Record<Kind, number>>,
+  delays = { firstDelayMs: 200, maxDelayMs: 400, maxSignInWaitMs: 900 },
 ): AttemptLimitSettings {
   const budgets = (counts: typeof perAddress) => ({
-    signIn: { attempts: counts.signIn ?? 100, windowMs },
+    signIn: { free: counts.signIn ?? 100, windowMs: 5_000, ...delays },
     register: { attempts: counts.register ?? 100, windowMs },
     reset: { attempts: counts.reset ?? 100, windowMs },
+    passwordChange: { attempts: counts.passwordChange ?? 100, windowMs },
   })
-  return { perAddress: budgets(perAddress), perPeer: budgets(perPeer) }
+  return {
+    perAddress: budgets(perAddress),
+    perPeer: budgets(perPeer),
+    maxSignInWaitMs: delays.maxSignInWaitMs,
+  }
 }
 
 const signIn = (server: TestServer, email: string, password: string) =>
@@ -48,22 +57,6 @@ describe('attempt limits', () => {
     spentCode: string | undefined
     next: (server: TestServer) => Promise<GraphqlAnswer<unknown>>
   }>([
-    {
-      case: 'wrong passwords for one address',
-      limits: limits({ signIn: 3 }, { signIn: 10 }),
-      spend: (server, index) => signIn(server, demoEmail, `wrong-${index}`),
-      times: 3,
-      spentCode: 'INVALID',
-      next: (server) => signIn(server, ` ${demoEmail.toUpperCase()}`, demoPassword),
-    },
-    {
-      case: 'wrong passwords for many addresses from one peer',
-      limits: limits({ signIn: 3 }, { signIn: 5 }),
-      spend: (server, index) => signIn(server, `guess-${index}@orvane.example`, 'wrong-1'),
-      times: 5,
-      spentCode: 'INVALID',
-      next: (server) => signIn(server, demoEmail, demoPassword),
-    },
     {
       case: 'registrations from one peer',
       limits: limits({}, { register: 3 }),
@@ -113,14 +106,41 @@ describe('attempt limits', () => {
     expect(codes).toEqual(row.case === 'registrations of one address' ? ['INVALID'] : [])
   })
 
-  it('counts wrong passwords sent all at once before deciding any of them', async () => {
+  it('lets a right password in after wrong ones, slowed down and never shut out', async () => {
+    const server = await testServer({
+      demoPassword,
+      attemptLimits: limits(
+        { signIn: 3 },
+        { signIn: 5 },
+        {
+          firstDelayMs: 50,
+          maxDelayMs: 100,
+          maxSignInWaitMs: 900,
+        },
+      ),
+    })
+    for (let index = 0; index < 12; index++)
+      expect(errorCodes(await signIn(server, demoEmail, `wrong-${index}`))).toEqual(['INVALID'])
+    // Other members behind the same address get in too.
+    expect(errorCodes(await signIn(server, ` ${demoEmail.toUpperCase()}`, demoPassword))).toEqual(
+      [],
+    )
+    expect(errorCodes(await signIn(server, 'someone@orvane.example', 'wrong-1'))).toEqual([
+      'INVALID',
+    ])
+  })
+
+  it('makes wrong passwords sent all at once take turns, and refuses those past the wait', async () => {
     const server = await testServer({ demoPassword, attemptLimits: limits({ signIn: 5 }, {}) })
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, index) => signIn(server, demoEmail, `wrong-${index}`)),
     )
     const codes = answers.flatMap(errorCodes)
-    expect(codes.filter((code) => code === 'INVALID')).toHaveLength(5)
-    expect(codes.filter((code) => code === 'TOO_MANY_ATTEMPTS')).toHaveLength(15)
+    // Five free, then turns after 200, 400 and 400 ms more; the next would wait past 900 ms.
+    expect(codes.filter((code) => code === 'INVALID')).toHaveLength(8)
+    expect(codes.filter((code) => code === 'TOO_MANY_ATTEMPTS')).toHaveLength(12)
+    const refused = answers.find((answer) => errorCodes(answer)[0] === 'TOO_MANY_ATTEMPTS')
+    expect(refused?.errors?.[0]?.message).toMatch(/^Too many attempts\. Try again in 1 second\.$/)
   })
 
   it('does not count right passwords against the peer', async () => {
@@ -135,16 +155,27 @@ describe('attempt limits', () => {
     }
   })
 
-  it('with the standard budgets, holds 200 wrong passwords in a row to a handful', async () => {
-    const server = await testServer({ demoPassword })
-    const codes: Array<string | undefined> = []
-    for (let index = 0; index < 200; index++)
-      codes.push(...errorCodes(await signIn(server, demoEmail, `wrong-${index}`)))
-    const wrong = codes.filter((code) => code === 'INVALID').length
-    expect(wrong).toBeGreaterThan(0)
-    expect(wrong).toBeLessThanOrEqual(10)
-    expect(codes.slice(wrong)).toEqual(Array(200 - wrong).fill('TOO_MANY_ATTEMPTS'))
-    expect(errorCodes(await signIn(server, demoEmail, demoPassword))).toEqual(['TOO_MANY_ATTEMPTS'])
+  it('with the standard settings, holds a guesser to a few passwords a minute', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    const limiter = new AttemptLimiter(defaultAttemptLimits, () => Date.now())
+    let checked = 0
+    let refused = 0
+    const guess = () =>
+      limiter.beginSignIn(demoEmail, '10.0.0.1').then(
+        () => void checked++,
+        () => void refused++,
+      )
+    // Ten minutes of a guess every 100 ms, never a right one.
+    for (let tick = 0; tick < 6_000; tick++) {
+      void guess()
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    await vi.runAllTimersAsync()
+    expect(checked + refused).toBe(6_000)
+    // Five free, then one every 30 seconds at most.
+    expect(checked).toBeLessThanOrEqual(5 + 10 * 2 + 5)
+    expect(checked).toBeGreaterThan(5)
   })
 })
 
@@ -239,13 +270,14 @@ describe('the memory of the attempt budgets', () => {
     await expect(accounts.authenticate(longest, 'wrong-1', 'peer')).rejects.toMatchObject({
       extensions: { code: 'INVALID' },
     })
-    expect(accounts.limiter.footprint.keys).toBe(2)
+    // The address and the peer, each with its count and its next turn.
+    expect(accounts.limiter.footprint.keys).toBe(4)
   })
 
   it('keeps at most its number of keys, the longest quiet forgotten first', () => {
     const limiter = new AttemptLimiter(limits({}, {}), Date.now, 100)
     for (let index = 0; index < 5_000; index++)
-      limiter.begin('signIn', `someone-${index}@orvane.example`, `peer-${index}`)
+      limiter.begin('register', `someone-${index}@orvane.example`, `peer-${index}`)
     expect(limiter.footprint.keys).toBeLessThanOrEqual(100)
     expect(limiter.footprint.characters).toBeLessThan(100 * 60)
   })
