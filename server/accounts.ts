@@ -527,9 +527,19 @@ export class AccountService {
     if (input.newPassword !== input.confirmPassword)
       throw refusal('INVALID', 'The new passwords differ')
     const passwordHash = await this.hash(readNewPassword(input.newPassword))
-    this.db
-      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(passwordHash, Date.now(), user.id)
+    const now = Date.now()
+    // Whoever else holds a session of the member (a lost phone, a thief) is signed out; the
+    // session that made the change goes on.
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(passwordHash, now, user.id)
+      this.db
+        .prepare(
+          'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
+        )
+        .run(now, user.id, viewer.sessionId)
+    })()
     return 'Password updated'
   }
 
