@@ -558,6 +558,29 @@ describe('account changes', () => {
     ).toEqual(['TOO_MANY_ATTEMPTS'])
   })
 
+  it('holds feedback to a few entries a minute per member, with a refusal the app shows', async () => {
+    const server = await testServer()
+    const ann = await register(server)
+    const ben = await register(server, { firstName: 'Ben', email: 'ben@orvane.example' })
+    const send = (session: Session, index: number) =>
+      server.graphql(
+        SAVE_FEEDBACK,
+        { authorId: session.user.id, title: `Note ${index}`, feedback: 'x'.repeat(10_000) },
+        session.jwt,
+      )
+    // Twenty loops at once, as a script would.
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, index) => send(ann, index)))
+    const codes = answers.flatMap(errorCodes)
+    expect(answers.filter((answer) => answer.errors === undefined)).toHaveLength(5)
+    expect(codes).toEqual(Array(15).fill('TOO_MANY_ATTEMPTS'))
+    const stored = openDatabase(server).prepare('SELECT COUNT(*) AS count FROM feedback').get() as {
+      count: number
+    }
+    expect(stored.count).toBe(5)
+    // Another member's budget is their own.
+    expect((await send(ben, 0)).errors).toBeUndefined()
+  })
+
   it('answers a reset request alike for known and unknown addresses, and records both', async () => {
     const server = await testServer()
     const session = await register(server)

@@ -543,9 +543,11 @@ export class AccountService {
     return 'Password updated'
   }
 
+  /** `peer` is the address the request came from, for the feedback budget. */
   saveFeedback(
     viewer: Viewer,
     input: { authorId?: string | null; title?: string | null; feedback?: string | null },
+    peer: string,
   ): FeedbackAnswer {
     const user = this.requireUser(viewer)
     if (input.authorId !== String(user.id)) {
@@ -557,6 +559,7 @@ export class AccountService {
     }
     const title = input.title ?? null
     if (title !== null && title.length > 255) throw refusal('INVALID', 'The title is too long')
+    this.limiter.begin('feedback', `member ${user.id}`, peer)
     const now = Date.now()
     const id = this.db
       .prepare('INSERT INTO feedback (author_id, title, feedback, created_at) VALUES (?, ?, ?, ?)')

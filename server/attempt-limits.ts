@@ -8,9 +8,10 @@ export interface AttemptBudget {
 
 /**
  * Kinds with a budget: registrations and reset requests per address and peer; wrong current
- * passwords of a password change per member (its id standing for the address) and peer.
+ * passwords of a password change and feedback entries per member (its id standing for the
+ * address) and peer.
  */
-export type AttemptKind = 'register' | 'reset' | 'passwordChange'
+export type AttemptKind = 'register' | 'reset' | 'passwordChange' | 'feedback'
 
 /**
  * Wrong passwords past `free` within the window make the next attempt wait: `firstDelayMs`,
@@ -45,12 +46,15 @@ export const defaultAttemptLimits: AttemptLimitSettings = {
     register: { attempts: 5, windowMs: quarterHour },
     reset: { attempts: 3, windowMs: quarterHour },
     passwordChange: { attempts: 5, windowMs: quarterHour },
+    // A member writes a message now and then; a loop writes thousands a second.
+    feedback: { attempts: 5, windowMs: 60_000 },
   },
   perPeer: {
     signIn: { free: 20, firstDelayMs: 250, maxDelayMs: 5000, windowMs: quarterHour },
     register: { attempts: 30, windowMs: quarterHour },
     reset: { attempts: 10, windowMs: quarterHour },
     passwordChange: { attempts: 20, windowMs: quarterHour },
+    feedback: { attempts: 30, windowMs: 60_000 },
   },
   maxSignInWaitMs: 10_000,
 }

@@ -19,7 +19,7 @@ import {
 const demoPassword = 'demo-pass-4'
 const windowMs = 400
 
-type Kind = 'signIn' | 'register' | 'reset' | 'passwordChange'
+type Kind = 'signIn' | 'register' | 'reset' | 'passwordChange' | 'feedback'
 
 /** Budgets of the given sizes; `signIn` is the number of free wrong passwords. */
 function limits(
@@ -32,6 +32,7 @@ function limits(
     register: { attempts: counts.register ?? 100, windowMs },
     reset: { attempts: counts.reset ?? 100, windowMs },
     passwordChange: { attempts: counts.passwordChange ?? 100, windowMs },
+    feedback: { attempts: counts.feedback ?? 100, windowMs },
   })
   return {
     perAddress: budgets(perAddress),

@@ -107,7 +107,7 @@ const mutationResolvers: Record<string, Resolver> = {
       context.peer,
     ),
   save_appFeedback_appFeedback_Entry: (_root, args, context) =>
-    context.accounts.saveFeedback(requireViewer(context), args),
+    context.accounts.saveFeedback(requireViewer(context), args, context.peer),
 }
 
 const assetUrlResolver: Resolver = (asset, _args, context, info) =>
