@@ -27,7 +27,7 @@ export interface ServerContext {
   req: IncomingMessage
   res: ServerResponse
   /** Names the operation for the request log: its name, or its kind and root fields. */
-  log: { label: string }
+  log: { label: string; release?: () => void }
 }
 
 export interface WorkLimits {
@@ -285,8 +285,15 @@ function answerFormat(options: GraphqlServerOptions, limits: WorkLimits): Plugin
     onResultProcess(payload) {
       const { result } = payload
       if (Array.isArray(result) || Symbol.asyncIterator in (result as object)) return
+      const server = payload.serverContext as Partial<ServerContext>
       payload.setResultProcessor((processed) => {
-        const outcome = processed as ExecutionResult
+        try {
+          return respond(processed as ExecutionResult)
+        } finally {
+          server.log?.release?.()
+        }
+      }, 'application/json')
+      function respond(outcome: ExecutionResult): Response {
         const errors = outcome.errors ?? []
         let status = 200
         for (const error of errors) status = Math.max(status, statusOf(error))
@@ -315,7 +322,7 @@ function answerFormat(options: GraphqlServerOptions, limits: WorkLimits): Plugin
         if (status === 413) headers.Connection = 'close'
         if (status === 503) headers['Retry-After'] = '1'
         return new Response(text, { status, headers })
-      }, 'application/json')
+      }
     },
   }
 }
@@ -384,10 +391,20 @@ function operationRules(
             errors: [refusalError('BAD_REQUEST', 'The server is busy; try again in a moment', 503)],
           }
         await turn
+        // The turn lasts until the answer is written out: its text weighs as much as its data.
+        let released = false
+        const release = () => {
+          if (released) return
+          released = true
+          queue.release()
+        }
+        context.res?.once('close', release)
+        if (context.log) context.log.release = release
         try {
           return (await executeFn(executeArgs)) as ExecutionResult
-        } finally {
-          queue.release()
+        } catch (error) {
+          release()
+          throw error
         }
       })
     },

@@ -7,7 +7,10 @@ import { AccountService, maxEmailLength } from './accounts'
 import { AttemptLimiter, defaultAttemptLimits, type AttemptLimitSettings } from './attempt-limits'
 import { openAccountDatabase } from './database'
 import { demoEmail } from './app'
+import { parse, type OperationDefinitionNode } from 'graphql'
 import { defaultWorkLimits, TextBoundedCache, WorkQueue } from './graphql-server'
+import { answerFields, defaultQueryLimits } from './query-limits'
+import { loadSchemaDefinition } from './schema-definition'
 import {
   errorCodes,
   testPasswordCost,
@@ -328,6 +331,17 @@ describe('the work of an answer', () => {
       expect(response.status).toBe(200)
       expect(body.errors).toBeUndefined()
     }
+  })
+
+  it('counts, of the parts for one type of item each, only the largest', () => {
+    const document = parse(
+      '{ entries(limit: 10) { id ... on news_news_Entry { title slug } ... on events_events_Entry { title } ...common } } fragment common on EntryInterface { uid }',
+    )
+    const operation = document.definitions[0] as OperationDefinitionNode
+    // The list itself, and ten items of id, uid and the larger part: title and slug.
+    expect(answerFields(loadSchemaDefinition(), document, operation, {}, defaultQueryLimits)).toBe(
+      1 + 10 * (1 + 1 + 2),
+    )
   })
 
   it('refuses an answer past its size cap, and goes on answering', async () => {

@@ -4,6 +4,7 @@ import {
   getNullableType,
   isCompositeType,
   isListType,
+  isObjectType,
   Kind,
   valueFromASTUntyped,
   type DocumentNode,
@@ -52,7 +53,7 @@ export const defaultQueryLimits: QueryLimits = {
   maxTokens: 20_000,
   maxDirectives: 200,
   maxStructureCost: 50_000,
-  maxAnswerFields: 500_000,
+  maxAnswerFields: 200_000,
   unlimitedListSize: 500,
   nestedListSize: 3,
 }
@@ -188,6 +189,14 @@ export function answerFields(
 
   function selectionSet(set: SelectionSetNode, parent: GraphQLCompositeType): number {
     let total = 0
+    // An item is of one type: of the parts that ask for one object type each (such as the
+    // kinds of blocks of a list), only the largest can be in the answer.
+    const byType = new Map<string, number>()
+    const add = (type: GraphQLCompositeType, fields: number) => {
+      if (isObjectType(type) && type !== parent)
+        byType.set(type.name, (byType.get(type.name) ?? 0) + fields)
+      else total += fields
+    }
     for (const selection of set.selections) {
       if (selection.kind === Kind.FIELD) {
         total += 1
@@ -202,16 +211,16 @@ export function answerFields(
           : 1
         total += many * inner
       } else if (selection.kind === Kind.INLINE_FRAGMENT) {
-        total += selectionSet(
-          selection.selectionSet,
-          typeNamed(selection.typeCondition?.name.value, parent),
-        )
+        const type = typeNamed(selection.typeCondition?.name.value, parent)
+        add(type, selectionSet(selection.selectionSet, type))
       } else {
-        total += fragment(selection.name.value, parent)
+        const definition = fragments.get(selection.name.value)
+        const type = typeNamed(definition?.typeCondition.name.value, parent)
+        add(type, fragment(selection.name.value, parent))
       }
       if (!Number.isFinite(total)) return total
     }
-    return total
+    return total + Math.max(0, ...byType.values())
   }
 
   function fragment(name: string, parent: GraphQLCompositeType): number {
