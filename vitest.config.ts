@@ -16,6 +16,10 @@ export default defineConfig((env) =>
         },
         {
           extends: true,
+          // One copy of graphql for the server and its GraphQL server library: left to itself
+          // Vite would load its ES module build for our code and Node its CommonJS one for the
+          // library, and a schema of one is not a schema to the other.
+          resolve: { alias: [{ find: /^graphql$/, replacement: 'graphql/index.js' }] },
           test: {
             name: 'server',
             environment: 'node',

@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config'
 
 // Browser tests: each file starts its own content server and Chromium against one shared build.
 export default defineConfig({
+  // One copy of graphql for the content server and its GraphQL server library (see vitest.config.ts).
+  resolve: { alias: [{ find: /^graphql$/, replacement: 'graphql/index.js' }] },
   test: {
     name: 'e2e',
     environment: 'node',

@@ -508,6 +508,79 @@ describe('account changes', () => {
     expect(errorCodes(await signIn(server, member.email, member.password))).toEqual(['INVALID'])
   })
 
+  it('ends every other session of the member at a password change, and keeps this one', async () => {
+    const server = await testServer()
+    const current = await register(server)
+    const other = (await signIn(server, member.email, member.password)).data
+      ?.authenticate as Session
+    const someoneElse = await register(server, { email: 'ben@orvane.example' })
+    const answer = await server.graphql(
+      UPDATE_PASSWORD,
+      { password: 'fresh-pass-2', currentPassword: member.password },
+      current.jwt,
+    )
+    expect(answer.errors).toBeUndefined()
+    expect(errorCodes(await server.graphql(viewerQuery, {}, other.jwt))).toEqual([
+      'UNAUTHENTICATED',
+    ])
+    expect(
+      errorCodes(await server.graphql(REFRESH_TOKEN, { refreshToken: other.refreshToken })),
+    ).toEqual(['INVALID'])
+    expect((await server.graphql(viewerQuery, {}, current.jwt)).errors).toBeUndefined()
+    expect(
+      (await server.graphql(REFRESH_TOKEN, { refreshToken: current.refreshToken })).errors,
+    ).toBeUndefined()
+    expect((await server.graphql(viewerQuery, {}, someoneElse.jwt)).errors).toBeUndefined()
+  })
+
+  it('gives wrong current passwords of a password change a budget of their own', async () => {
+    const server = await testServer()
+    const session = await register(server)
+    // Twenty guesses in one request, through aliases.
+    const guesses = Array.from(
+      { length: 20 },
+      (_, index) =>
+        `g${index}: updatePassword(newPassword: "fresh-pass-2", confirmPassword: "fresh-pass-2", currentPassword: "guess-${index}")`,
+    )
+    const answer = await server.graphql(`mutation { ${guesses.join(' ')} }`, {}, session.jwt)
+    const codes = errorCodes(answer)
+    expect(codes.filter((code) => code === 'INVALID')).toHaveLength(5)
+    expect(codes.filter((code) => code === 'TOO_MANY_ATTEMPTS')).toHaveLength(15)
+    // The right one is refused as well until the budget frees a place.
+    expect(
+      errorCodes(
+        await server.graphql(
+          UPDATE_PASSWORD,
+          { password: 'fresh-pass-2', currentPassword: member.password },
+          session.jwt,
+        ),
+      ),
+    ).toEqual(['TOO_MANY_ATTEMPTS'])
+  })
+
+  it('holds feedback to a few entries a minute per member, with a refusal the app shows', async () => {
+    const server = await testServer()
+    const ann = await register(server)
+    const ben = await register(server, { firstName: 'Ben', email: 'ben@orvane.example' })
+    const send = (session: Session, index: number) =>
+      server.graphql(
+        SAVE_FEEDBACK,
+        { authorId: session.user.id, title: `Note ${index}`, feedback: 'x'.repeat(10_000) },
+        session.jwt,
+      )
+    // Twenty loops at once, as a script would.
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, index) => send(ann, index)))
+    const codes = answers.flatMap(errorCodes)
+    expect(answers.filter((answer) => answer.errors === undefined)).toHaveLength(5)
+    expect(codes).toEqual(Array(15).fill('TOO_MANY_ATTEMPTS'))
+    const stored = openDatabase(server).prepare('SELECT COUNT(*) AS count FROM feedback').get() as {
+      count: number
+    }
+    expect(stored.count).toBe(5)
+    // Another member's budget is their own.
+    expect((await send(ben, 0)).errors).toBeUndefined()
+  })
+
   it('answers a reset request alike for known and unknown addresses, and records both', async () => {
     const server = await testServer()
     const session = await register(server)

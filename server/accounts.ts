@@ -107,6 +107,9 @@ export interface AccountSettings {
   attemptLimits?: AttemptLimitSettings | undefined
 }
 
+/** The longest address a mail system takes, as the app's forms allow. */
+export const maxEmailLength = 254
+
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlCharacters = /[\u0000-\u001f\u007f]/
 const domainPattern =
@@ -128,7 +131,7 @@ export function readEmail(value: string): string {
   const domain = email.slice(at + 1)
   if (
     at < 1 ||
-    email.length > 254 ||
+    email.length > maxEmailLength ||
     local.length > 64 ||
     /\s/.test(email) ||
     controlCharacters.test(email) ||
@@ -203,7 +206,8 @@ export class AccountService {
   private readonly refreshGraceMs: number
   private readonly secret: string
   private readonly passwordCost: PasswordCost
-  private readonly limiter: AttemptLimiter
+  /** Budgets of attempts; read by tests for the memory they keep. */
+  readonly limiter: AttemptLimiter
   private decoyHash: Promise<string> | undefined
 
   constructor(
@@ -295,7 +299,9 @@ export class AccountService {
   /** `peer` is the address the request came from, for the attempt budget. */
   async authenticate(email: string, password: string, peer: string): Promise<SessionAnswer> {
     const address = email.trim()
-    this.limiter.begin('signIn', address, peer)
+    // No account has a longer address; it is refused before it takes a place in the budgets.
+    if (address.length > maxEmailLength) throw refusal('INVALID', 'That is not an email address')
+    await this.limiter.beginSignIn(address, peer)
     const user = this.userByEmail(address)
     if (!user) {
       // Same work as for a known address, so the answer time does not tell addresses apart.
@@ -504,26 +510,44 @@ export class AccountService {
     return toUser(this.userRow(user.id) as UserRow)
   }
 
+  /** `peer` is the address the request came from, for the attempt budget. */
   async changePassword(
     viewer: Viewer,
     input: { newPassword: string; confirmPassword: string; currentPassword: string },
+    peer: string,
   ): Promise<string> {
     const user = this.requireUser(viewer)
+    // The member's id stands for the address: the budget is the member's, whatever address.
+    const member = `member ${user.id}`
+    this.limiter.begin('passwordChange', member, peer)
     if (!(await verifyPassword(input.currentPassword, user.password_hash))) {
       throw refusal('INVALID', 'The current password is wrong')
     }
+    this.limiter.succeeded('passwordChange', member, peer)
     if (input.newPassword !== input.confirmPassword)
       throw refusal('INVALID', 'The new passwords differ')
     const passwordHash = await this.hash(readNewPassword(input.newPassword))
-    this.db
-      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(passwordHash, Date.now(), user.id)
+    const now = Date.now()
+    // Whoever else holds a session of the member (a lost phone, a thief) is signed out; the
+    // session that made the change goes on.
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(passwordHash, now, user.id)
+      this.db
+        .prepare(
+          'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL',
+        )
+        .run(now, user.id, viewer.sessionId)
+    })()
     return 'Password updated'
   }
 
+  /** `peer` is the address the request came from, for the feedback budget. */
   saveFeedback(
     viewer: Viewer,
     input: { authorId?: string | null; title?: string | null; feedback?: string | null },
+    peer: string,
   ): FeedbackAnswer {
     const user = this.requireUser(viewer)
     if (input.authorId !== String(user.id)) {
@@ -535,6 +559,7 @@ export class AccountService {
     }
     const title = input.title ?? null
     if (title !== null && title.length > 255) throw refusal('INVALID', 'The title is too long')
+    this.limiter.begin('feedback', `member ${user.id}`, peer)
     const now = Date.now()
     const id = this.db
       .prepare('INSERT INTO feedback (author_id, title, feedback, created_at) VALUES (?, ?, ?, ?)')

@@ -1,16 +1,16 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { AccountService } from './accounts'
 import type { AttemptLimitSettings } from './attempt-limits'
 import { assetResponse } from './assets'
+import { answeredLength } from './content/content-query'
 import { createDemoContent } from './content/demo-content'
 import { defaultTimeZone, knownTimeZone } from './content/service-clock'
-import { isAllowedOrigin } from './cors'
 import { openAccountDatabase } from './database'
-import { errorBody } from './errors'
-import { GraphqlHandler } from './graphql-handler'
+import { createGraphqlServer, type WorkLimits } from './graphql-server'
+import { defaultQueryLimits, type QueryLimits } from './query-limits'
 import { mediaResponse } from './media'
 import { readPasswordCost, type PasswordCost } from './passwords'
 import { createExecutableSchema } from './schema'
@@ -37,6 +37,10 @@ export interface ServerOptions {
   passwordCost?: PasswordCost | undefined
   /** Budgets of sign-in, registration and reset attempts per address and per peer. */
   attemptLimits?: AttemptLimitSettings | undefined
+  /** Limits of a query's shape and answer; tests lower them. */
+  queryLimits?: Partial<QueryLimits> | undefined
+  /** Queries at once, answer and body sizes; tests lower them. */
+  workLimits?: Partial<WorkLimits> | undefined
   /** Origins allowed besides the app's own ("*" for all, "null" for pages loaded from files). */
   corsOrigins?: string[] | undefined
   /** The zone of the service's clocks, in which the demo's events and hours are set. */
@@ -57,17 +61,6 @@ export interface RunningServer {
 export const demoEmail = 'demo@orvane.example'
 export const defaultDemoPassword = 'orvane-demo-1'
 export const defaultDataDir = resolve(fileURLToPath(new URL('..', import.meta.url)), '.data')
-const maxBodyBytes = 1024 * 1024
-
-class HttpFailure extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message)
-  }
-}
-
 function wholeNumber(name: string, value: number, max = Number.MAX_SAFE_INTEGER): number {
   if (!Number.isInteger(value) || value < 0 || value > max) {
     throw new Error(`${name} must be a whole number from 0 to ${max}, not ${value}`)
@@ -75,41 +68,13 @@ function wholeNumber(name: string, value: number, max = Number.MAX_SAFE_INTEGER)
   return value
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size > maxBodyBytes) {
-        reject(new HttpFailure(413, 'The request body is larger than 1 MB'))
-        request.removeAllListeners('data')
-        request.resume()
-        return
-      }
-      chunks.push(chunk)
-    })
-    request.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')))
-    request.on('error', reject)
-  })
-}
+const bodyOf = (body: string | Buffer) => (typeof body === 'string' ? body : new Uint8Array(body))
 
-function sendJson(response: ServerResponse, status: number, body: unknown) {
-  const text = JSON.stringify(body)
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
+function textResponse(status: number, text: string, headers: Record<string, string> = {}) {
+  return new Response(text, {
+    status,
+    headers: { 'Content-Type': 'text/plain; charset=utf-8', ...headers },
   })
-  response.end(text)
-}
-
-function sendText(response: ServerResponse, status: number, text: string) {
-  response.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  })
-  response.end(text)
 }
 
 const hostHeaderPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
@@ -160,134 +125,86 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw error
   }
   const content = createDemoContent(new Date(), undefined, timeZone)
-  const graphql = new GraphqlHandler(createExecutableSchema(), reportInternalError)
   let ownUrl = ''
 
-  async function handleApi(request: IncomingMessage, response: ServerResponse): Promise<string> {
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204).end()
-      return '-'
+  function otherRoute(request: Request, pathname: string): Response | undefined {
+    const method = request.method
+    const head = method === 'HEAD'
+    if (pathname.startsWith('/assets/')) {
+      if (method === 'OPTIONS') return undefined
+      if (method !== 'GET' && !head)
+        return textResponse(405, 'Pictures are read with GET', { Allow: 'GET, HEAD, OPTIONS' })
+      const file = assetResponse(content, pathname)
+      if (!file) return textResponse(404, 'No such asset')
+      return new Response(head ? null : bodyOf(file.body), {
+        status: 200,
+        headers: {
+          'Content-Type': file.contentType,
+          'Content-Length': String(Buffer.byteLength(file.body)),
+          'Cache-Control': 'public, max-age=3600',
+          'X-Content-Type-Options': 'nosniff',
+          'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+          ...(file.filename
+            ? { 'Content-Disposition': `attachment; filename="${file.filename}"` }
+            : {}),
+        },
+      })
     }
-    if (request.method !== 'POST') {
-      response.setHeader('Allow', 'POST, OPTIONS')
-      sendJson(response, 405, errorBody('BAD_REQUEST', 'Send GraphQL requests with POST'))
-      return '-'
+    if (pathname.startsWith('/media/')) {
+      if (method !== 'GET' && !head)
+        return textResponse(405, 'Media are read with GET', { Allow: 'GET, HEAD' })
+      const file = mediaResponse(content, pathname, request.headers.get('range') ?? undefined)
+      if (!file) return textResponse(404, 'No such media')
+      return new Response(head ? null : bodyOf(file.body), {
+        status: file.status,
+        headers: {
+          ...file.headers,
+          'Content-Length': String(Buffer.byteLength(file.body)),
+          'Cache-Control': 'public, max-age=3600',
+          'X-Content-Type-Options': 'nosniff',
+        },
+      })
     }
-    const contentType = request.headers['content-type']
-    if (contentType && !/^application\/(?:[\w.+-]*\+)?json\b/i.test(contentType)) {
-      sendJson(response, 415, errorBody('BAD_REQUEST', 'Send the request as application/json'))
-      return '-'
-    }
-    const text = await readBody(request)
-    let body: unknown
-    try {
-      body = JSON.parse(text)
-    } catch {
-      sendJson(response, 400, errorBody('BAD_REQUEST', 'The request body is not JSON'))
-      return '-'
-    }
-    const hostHeader = request.headers.host
-    const baseUrl =
-      hostHeader && hostHeaderPattern.test(hostHeader) ? `http://${hostHeader}` : ownUrl
-    const session = await accounts.sessionFromHeader(request.headers.authorization)
-    const peer = request.socket.remoteAddress ?? 'unknown'
-    const outcome = await graphql.handle(body, { content, accounts, session, baseUrl, peer })
-    sendJson(response, outcome.status, outcome.body)
-    return outcome.label
+    if (pathname === '/' && (method === 'GET' || head))
+      return textResponse(
+        200,
+        'Orvane development content server. GraphQL: POST /api (GraphiQL: open /api in a browser)\n',
+      )
+    if (method === 'OPTIONS') return undefined
+    return textResponse(404, 'Not found')
   }
 
-  function handleAsset(request: IncomingMessage, response: ServerResponse, pathname: string) {
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204).end()
-      return
-    }
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.setHeader('Allow', 'GET, HEAD, OPTIONS')
-      sendText(response, 405, 'Pictures are read with GET')
-      return
-    }
-    const file = assetResponse(content, pathname)
-    if (!file) {
-      sendText(response, 404, 'No such asset')
-      return
-    }
-    response.writeHead(200, {
-      'Content-Type': file.contentType,
-      'Content-Length': Buffer.byteLength(file.body),
-      'Cache-Control': 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-      ...(file.filename
-        ? { 'Content-Disposition': `attachment; filename="${file.filename}"` }
-        : {}),
-    })
-    response.end(request.method === 'HEAD' ? undefined : file.body)
-  }
-
-  function handleMedia(request: IncomingMessage, response: ServerResponse, pathname: string) {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.setHeader('Allow', 'GET, HEAD')
-      sendText(response, 405, 'Media are read with GET')
-      return
-    }
-    const file = mediaResponse(content, pathname, request.headers.range)
-    if (!file) {
-      sendText(response, 404, 'No such media')
-      return
-    }
-    response.writeHead(file.status, {
-      ...file.headers,
-      'Content-Length': Buffer.byteLength(file.body),
-      'Cache-Control': 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
-    })
-    response.end(request.method === 'HEAD' ? undefined : file.body)
-  }
-
-  function applyCors(request: IncomingMessage, response: ServerResponse) {
-    const origin = request.headers.origin
-    response.setHeader('Vary', 'Origin')
-    if (!origin || !isAllowedOrigin(origin, corsOrigins)) return
-    response.setHeader('Access-Control-Allow-Origin', origin)
-    if (request.method === 'OPTIONS') {
-      response.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS')
-      response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-      response.setHeader('Access-Control-Max-Age', '600')
-      if (request.headers['access-control-request-private-network'] === 'true') {
-        response.setHeader('Access-Control-Allow-Private-Network', 'true')
-      }
-    }
-  }
+  const graphql = createGraphqlServer({
+    schema: createExecutableSchema(),
+    corsOrigins,
+    reportInternalError,
+    workLimits: options.workLimits,
+    queryLimits: { ...defaultQueryLimits, ...options.queryLimits },
+    otherRoute,
+    rootListSize: (field, args) =>
+      field === 'entries' ? answeredLength(content, args) : undefined,
+    async context(request, server) {
+      const hostHeader = request.headers.get('host')
+      const baseUrl =
+        hostHeader && hostHeaderPattern.test(hostHeader) ? `http://${hostHeader}` : ownUrl
+      const session = await accounts.sessionFromHeader(
+        request.headers.get('authorization') ?? undefined,
+      )
+      const peer = server.req.socket.remoteAddress ?? 'unknown'
+      return { content, accounts, session, baseUrl, peer }
+    },
+  })
 
   const server = createServer((request, response) => {
     const started = performance.now()
     const pathname = new URL(request.url ?? '/', 'http://server').pathname
-    let label = '-'
+    const requestLog = { label: '-' }
     response.on('finish', () => {
       log(
-        `${request.method} ${pathname} ${label} ${response.statusCode} ${Math.round(performance.now() - started)}ms`,
+        `${request.method} ${pathname} ${requestLog.label} ${response.statusCode} ${Math.round(performance.now() - started)}ms`,
       )
     })
-    const route = async () => {
-      applyCors(request, response)
-      if (pathname === '/api') label = await handleApi(request, response)
-      else if (pathname.startsWith('/assets/')) handleAsset(request, response, pathname)
-      else if (pathname.startsWith('/media/')) handleMedia(request, response, pathname)
-      else if (pathname === '/' && (request.method === 'GET' || request.method === 'HEAD')) {
-        sendText(response, 200, 'Orvane development content server. GraphQL: POST /api\n')
-      } else sendText(response, 404, 'Not found')
-    }
-    route().catch((error: unknown) => {
-      if (error instanceof HttpFailure) {
-        response.setHeader('Connection', 'close')
-        sendJson(response, error.status, errorBody('BAD_REQUEST', error.message))
-        return
-      }
-      reportInternalError(error)
-      if (!response.headersSent)
-        sendJson(response, 500, errorBody('INTERNAL_SERVER_ERROR', 'Internal server error'))
-      else response.destroy()
-    })
+    void graphql(request, response, { req: request, res: response, log: requestLog })
   })
 
   try {

@@ -202,11 +202,22 @@ describe('the events cut-off', () => {
     ['an unreadable cut-off', { cutoff: '> soon' }],
     ['a cut-off without a date', { cutoff: '>' }],
     ['an unknown sort field', { orderBy: 'price DESC' }],
+    ['100000 sort keys', { orderBy: Array(100_000).fill('eventStart ASC').join(',') }],
+    ['five sort keys', { orderBy: Array(5).fill('title').join(', ') }],
   ])('refuses %s with BAD_REQUEST', async (_case, variables) => {
     const server = await testServer()
     const answer = await server.graphql<{ events: unknown }>(eventsList, variables)
     expect(answer.data?.events ?? null).toBeNull()
     expect(errorCodes(answer)).toEqual(['BAD_REQUEST'])
+  })
+
+  it('sorts by up to four keys', async () => {
+    const server = await testServer()
+    const answer = await server.graphql<{ events: Array<{ title: string }> }>(eventsList, {
+      orderBy: 'eventStart ASC, title DESC, postDate, slug ASC',
+    })
+    expect(answer.errors).toBeUndefined()
+    expect(answer.data?.events.length).toBeGreaterThan(0)
   })
 
   it('refuses a negative limit or offset', async () => {

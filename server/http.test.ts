@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { getIntrospectionQuery } from 'graphql'
 import { AUTHENTICATE } from '../src/queries/sign-in'
 import { sentText, testServer } from './testing'
 
@@ -71,6 +72,19 @@ describe('malformed requests', () => {
       status: 415,
       code: 'BAD_REQUEST',
     },
+    {
+      // What a form or a script of any web page can send without asking first.
+      case: 'a text body, as a page elsewhere can send without a preflight',
+      request: { body: '{"query": "{ entryCount }"}', type: 'text/plain' },
+      status: 415,
+      code: 'BAD_REQUEST',
+    },
+    {
+      case: 'no content type',
+      request: { body: '{"query": "{ entryCount }"}', type: '' },
+      status: 415,
+      code: 'BAD_REQUEST',
+    },
     { case: 'GET', request: { method: 'GET' }, status: 405, code: 'BAD_REQUEST' },
     {
       case: 'a syntax error',
@@ -113,8 +127,8 @@ describe('malformed requests', () => {
       const server = await testServer()
       const response = await fetch(`${server.url}/api`, {
         method: request.method ?? 'POST',
-        headers: { 'Content-Type': request.type ?? 'application/json' },
-        body: request.body ?? null,
+        headers: request.type === '' ? {} : { 'Content-Type': request.type ?? 'application/json' },
+        body: request.type === '' ? new Blob([request.body ?? '']) : (request.body ?? null),
       })
       expect(response.status).toBe(status)
       const answer = (await response.json()) as {
@@ -168,4 +182,24 @@ it('starts again on the same port once closed', async () => {
   const second = await testServer({ port: first.port })
   expect(second.url).toBe(first.url)
   expect((await second.post('{"query":"{ entryCount(section: \\"events\\") }"}')).status).toBe(200)
+})
+
+describe('tools of a developer', () => {
+  it('answers the standard introspection query', async () => {
+    const server = await testServer()
+    const answer = await server.graphql<{ __schema: { queryType: { name: string } } }>(
+      getIntrospectionQuery(),
+    )
+    expect(answer.status).toBe(200)
+    expect(answer.errors).toBeUndefined()
+    expect(answer.data?.__schema.queryType.name).toBe('Query')
+  })
+
+  it('opens GraphiQL at /api in a browser', async () => {
+    const server = await testServer()
+    const response = await fetch(`${server.url}/api`, { headers: { Accept: 'text/html' } })
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toContain('text/html')
+    expect(await response.text()).toContain('GraphiQL')
+  })
 })

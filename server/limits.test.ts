@@ -1,24 +1,47 @@
-import { describe, expect, it } from 'vitest'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '../src/queries/sign-in'
-import type { AttemptLimitSettings } from './attempt-limits'
+import { AccountService, maxEmailLength } from './accounts'
+import { AttemptLimiter, defaultAttemptLimits, type AttemptLimitSettings } from './attempt-limits'
+import { openAccountDatabase } from './database'
 import { demoEmail } from './app'
-import { GraphqlHandler } from './graphql-handler'
-import { createExecutableSchema } from './schema'
-import { errorCodes, testServer, type GraphqlAnswer, type TestServer } from './testing'
+import { parse, type OperationDefinitionNode } from 'graphql'
+import { defaultWorkLimits, TextBoundedCache, WorkQueue } from './graphql-server'
+import { answerFields, defaultQueryLimits } from './query-limits'
+import { loadSchemaDefinition } from './schema-definition'
+import {
+  errorCodes,
+  testPasswordCost,
+  testServer,
+  type GraphqlAnswer,
+  type TestServer,
+} from './testing'
 
 const demoPassword = 'demo-pass-4'
 const windowMs = 400
 
+type Kind = 'signIn' | 'register' | 'reset' | 'passwordChange' | 'feedback'
+
+/** Budgets of the given sizes; `signIn` is the number of free wrong passwords. */
 function limits(
-  perAddress: Partial<Record<'signIn' | 'register' | 'reset', number>>,
-  perPeer: Partial<Record<'signIn' | 'register' | 'reset', number>>,
+  perAddress: Partial<Record<Kind, number>>,
+  perPeer: Partial<Record<Kind, number>>,
+  delays = { firstDelayMs: 200, maxDelayMs: 400, maxSignInWaitMs: 900 },
 ): AttemptLimitSettings {
   const budgets = (counts: typeof perAddress) => ({
-    signIn: { attempts: counts.signIn ?? 100, windowMs },
+    signIn: { free: counts.signIn ?? 100, windowMs: 5_000, ...delays },
     register: { attempts: counts.register ?? 100, windowMs },
     reset: { attempts: counts.reset ?? 100, windowMs },
+    passwordChange: { attempts: counts.passwordChange ?? 100, windowMs },
+    feedback: { attempts: counts.feedback ?? 100, windowMs },
   })
-  return { perAddress: budgets(perAddress), perPeer: budgets(perPeer) }
+  return {
+    perAddress: budgets(perAddress),
+    perPeer: budgets(perPeer),
+    maxSignInWaitMs: delays.maxSignInWaitMs,
+  }
 }
 
 const signIn = (server: TestServer, email: string, password: string) =>
@@ -38,22 +61,6 @@ describe('attempt limits', () => {
     spentCode: string | undefined
     next: (server: TestServer) => Promise<GraphqlAnswer<unknown>>
   }>([
-    {
-      case: 'wrong passwords for one address',
-      limits: limits({ signIn: 3 }, { signIn: 10 }),
-      spend: (server, index) => signIn(server, demoEmail, `wrong-${index}`),
-      times: 3,
-      spentCode: 'INVALID',
-      next: (server) => signIn(server, ` ${demoEmail.toUpperCase()}`, demoPassword),
-    },
-    {
-      case: 'wrong passwords for many addresses from one peer',
-      limits: limits({ signIn: 3 }, { signIn: 5 }),
-      spend: (server, index) => signIn(server, `guess-${index}@orvane.example`, 'wrong-1'),
-      times: 5,
-      spentCode: 'INVALID',
-      next: (server) => signIn(server, demoEmail, demoPassword),
-    },
     {
       case: 'registrations from one peer',
       limits: limits({}, { register: 3 }),
@@ -103,14 +110,41 @@ describe('attempt limits', () => {
     expect(codes).toEqual(row.case === 'registrations of one address' ? ['INVALID'] : [])
   })
 
-  it('counts wrong passwords sent all at once before deciding any of them', async () => {
+  it('lets a right password in after wrong ones, slowed down and never shut out', async () => {
+    const server = await testServer({
+      demoPassword,
+      attemptLimits: limits(
+        { signIn: 3 },
+        { signIn: 5 },
+        {
+          firstDelayMs: 50,
+          maxDelayMs: 100,
+          maxSignInWaitMs: 900,
+        },
+      ),
+    })
+    for (let index = 0; index < 12; index++)
+      expect(errorCodes(await signIn(server, demoEmail, `wrong-${index}`))).toEqual(['INVALID'])
+    // Other members behind the same address get in too.
+    expect(errorCodes(await signIn(server, ` ${demoEmail.toUpperCase()}`, demoPassword))).toEqual(
+      [],
+    )
+    expect(errorCodes(await signIn(server, 'someone@orvane.example', 'wrong-1'))).toEqual([
+      'INVALID',
+    ])
+  })
+
+  it('makes wrong passwords sent all at once take turns, and refuses those past the wait', async () => {
     const server = await testServer({ demoPassword, attemptLimits: limits({ signIn: 5 }, {}) })
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, index) => signIn(server, demoEmail, `wrong-${index}`)),
     )
     const codes = answers.flatMap(errorCodes)
-    expect(codes.filter((code) => code === 'INVALID')).toHaveLength(5)
-    expect(codes.filter((code) => code === 'TOO_MANY_ATTEMPTS')).toHaveLength(15)
+    // Five free, then turns after 200, 400 and 400 ms more; the next would wait past 900 ms.
+    expect(codes.filter((code) => code === 'INVALID')).toHaveLength(8)
+    expect(codes.filter((code) => code === 'TOO_MANY_ATTEMPTS')).toHaveLength(12)
+    const refused = answers.find((answer) => errorCodes(answer)[0] === 'TOO_MANY_ATTEMPTS')
+    expect(refused?.errors?.[0]?.message).toMatch(/^Too many attempts\. Try again in 1 second\.$/)
   })
 
   it('does not count right passwords against the peer', async () => {
@@ -125,16 +159,27 @@ describe('attempt limits', () => {
     }
   })
 
-  it('with the standard budgets, holds 200 wrong passwords in a row to a handful', async () => {
-    const server = await testServer({ demoPassword })
-    const codes: Array<string | undefined> = []
-    for (let index = 0; index < 200; index++)
-      codes.push(...errorCodes(await signIn(server, demoEmail, `wrong-${index}`)))
-    const wrong = codes.filter((code) => code === 'INVALID').length
-    expect(wrong).toBeGreaterThan(0)
-    expect(wrong).toBeLessThanOrEqual(10)
-    expect(codes.slice(wrong)).toEqual(Array(200 - wrong).fill('TOO_MANY_ATTEMPTS'))
-    expect(errorCodes(await signIn(server, demoEmail, demoPassword))).toEqual(['TOO_MANY_ATTEMPTS'])
+  it('with the standard settings, holds a guesser to a few passwords a minute', async () => {
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    const limiter = new AttemptLimiter(defaultAttemptLimits, () => Date.now())
+    let checked = 0
+    let refused = 0
+    const guess = () =>
+      limiter.beginSignIn(demoEmail, '10.0.0.1').then(
+        () => void checked++,
+        () => void refused++,
+      )
+    // Ten minutes of a guess every 100 ms, never a right one.
+    for (let tick = 0; tick < 6_000; tick++) {
+      void guess()
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    await vi.runAllTimersAsync()
+    expect(checked + refused).toBe(6_000)
+    // Five free, then one every 30 seconds at most.
+    expect(checked).toBeLessThanOrEqual(5 + 10 * 2 + 5)
+    expect(checked).toBeGreaterThan(5)
   })
 })
 
@@ -165,8 +210,8 @@ describe('query limits', () => {
       /nested 13 fields deep/,
     ],
     ['5000 fields deep', nested(5000), 400, /nested too deeply|tokens allowed/],
-    ['1500 aliases of a field', aliases(1500, 'entryCount'), 400, /asks for 1500 fields/],
-    ['fragments doubling 30 times', doublingFragments(30), 400, /asks for 1073741824 fields/],
+    ['1500 aliases of a field', aliases(1500, 'entryCount'), 400, /has 1500 aliases; at most 30/],
+    ['fragments doubling 30 times', doublingFragments(30), 400, /costs \d+ to read/],
     [
       '8000 aliases of entries',
       aliases(8000, 'entries(limit: 100) { id title postDate }'),
@@ -199,24 +244,161 @@ describe('query limits', () => {
   })
 })
 
+describe('the memory of the attempt budgets', () => {
+  it('refuses an address longer than any account has before counting it', async () => {
+    const folder = await mkdtemp(join(tmpdir(), 'orvane-limiter-'))
+    const db = openAccountDatabase(folder)
+    onTestFinished(async () => {
+      db.close()
+      await rm(folder, { recursive: true, force: true })
+    })
+    const accounts = new AccountService(db, {
+      accessTtlSeconds: 60,
+      refreshTtlSeconds: 60,
+      refreshGraceSeconds: 0,
+      passwordCost: testPasswordCost,
+    })
+    for (let peer = 0; peer < 200; peer++) {
+      await expect(
+        accounts.authenticate(
+          `${'x'.repeat(100_000)}${peer}@orvane.example`,
+          'wrong-1',
+          `10.0.0.${peer}`,
+        ),
+      ).rejects.toMatchObject({ extensions: { code: 'INVALID' } })
+    }
+    expect(accounts.limiter.footprint).toEqual({ keys: 0, characters: 0 })
+    // An address of the longest length is counted as any other.
+    const longest = `${'a'.repeat(64)}@${'b'.repeat(185)}.org`
+    expect(longest).toHaveLength(maxEmailLength)
+    await expect(accounts.authenticate(longest, 'wrong-1', 'peer')).rejects.toMatchObject({
+      extensions: { code: 'INVALID' },
+    })
+    // The address and the peer, each with its count and its next turn.
+    expect(accounts.limiter.footprint.keys).toBe(4)
+  })
+
+  it('keeps at most its number of keys, the longest quiet forgotten first', () => {
+    const limiter = new AttemptLimiter(limits({}, {}), Date.now, 100)
+    for (let index = 0; index < 5_000; index++)
+      limiter.begin('register', `someone-${index}@orvane.example`, `peer-${index}`)
+    expect(limiter.footprint.keys).toBeLessThanOrEqual(100)
+    expect(limiter.footprint.characters).toBeLessThan(100 * 60)
+  })
+})
+
+describe('the work of an answer', () => {
+  const newsPage = (fields: string) =>
+    `{ ${[1, 2, 3, 4, 5, 6, 7, 8, 9, 10]
+      .map(
+        (index) =>
+          `n${index}: entries(section: "news", limit: 100, offset: ${index}) { ${fields} }`,
+      )
+      .join(' ')} }`
+
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['one page of ten', newsPage('id title').replace(/limit: 100/g, 'limit: 1'), {}, false],
+    ['ten pages of a hundred', newsPage('id title'), {}, true],
+    [
+      'a page of a hundred with its pictures',
+      `{ entries(section: "news", limit: 100) { id ... on news_news_Entry { pageImage { id url title } } } }`,
+      {},
+      true,
+    ],
+    [
+      'a limit in a variable',
+      'query ($n: Int) { entries(section: "news", limit: $n) { id title } }',
+      { n: 1_000_000 },
+      true,
+    ],
+    [
+      'a limit in a variable, small',
+      'query ($n: Int) { entries(section: "news", limit: $n) { id title } }',
+      { n: 10 },
+      false,
+    ],
+  ])('%s is measured with its lists at their limits', async (_case, query, variables, refused) => {
+    const server = await testServer({ queryLimits: { maxAnswerFields: 150 } })
+    const response = await server.post(JSON.stringify({ query, variables }))
+    const body = (await response.json()) as GraphqlAnswer<unknown>
+    if (refused) {
+      expect(response.status).toBe(400)
+      expect(errorCodes(body)).toEqual(['BAD_REQUEST'])
+      expect(body.errors?.[0]?.message).toMatch(
+        /The answer would hold \d+ fields \(each list at its limit\); at most 150/,
+      )
+    } else {
+      expect(response.status).toBe(200)
+      expect(body.errors).toBeUndefined()
+    }
+  })
+
+  it('counts, of the parts for one type of item each, only the largest', () => {
+    const document = parse(
+      '{ entries(limit: 10) { id ... on news_news_Entry { title slug } ... on events_events_Entry { title } ...common } } fragment common on EntryInterface { uid }',
+    )
+    const operation = document.definitions[0] as OperationDefinitionNode
+    // The list itself, and ten items of id, uid and the larger part: title and slug.
+    expect(answerFields(loadSchemaDefinition(), document, operation, {}, defaultQueryLimits)).toBe(
+      1 + 10 * (1 + 1 + 2),
+    )
+  })
+
+  it('refuses an answer past its size cap, and goes on answering', async () => {
+    const server = await testServer({ workLimits: { maxAnswerBytes: 5_000 } })
+    const large = await server.graphql('{ entries(section: "news", limit: 100) { id title } }')
+    expect(large.status).toBe(400)
+    expect(large.errors?.[0]?.message).toMatch(/The answer would be larger than/)
+    expect(errorCodes(large)).toEqual(['BAD_REQUEST'])
+    const small = await server.graphql('{ entries(section: "news", limit: 3) { id title } }')
+    expect(small.status).toBe(200)
+  })
+
+  it('refuses queries with 503 when the queue is full, and still takes mutations', async () => {
+    const server = await testServer({ demoPassword, workLimits: { maxRunning: 0, maxWaiting: 0 } })
+    const response = await server.post('{"query":"{ entryCount }"}')
+    expect(response.status).toBe(503)
+    expect(response.headers.get('retry-after')).toBe('1')
+    expect(((await response.json()) as GraphqlAnswer<unknown>).errors?.[0]?.message).toMatch(/busy/)
+    expect(errorCodes(await signIn(server, demoEmail, demoPassword))).toEqual([])
+  })
+
+  it('lets a few queries run at once and the next ones wait their turn, up to a bound', async () => {
+    const queue = new WorkQueue({ ...defaultWorkLimits, maxRunning: 2, maxWaiting: 1 })
+    const order: string[] = []
+    const first = queue.enter()
+    const second = queue.enter()
+    const third = queue.enter()
+    expect(queue.enter()).toBe(false)
+    expect(first).not.toBe(false)
+    expect(second).not.toBe(false)
+    if (third === false) throw new Error('the third should wait')
+    void third.then(() => order.push('third'))
+    await Promise.resolve()
+    expect(order).toEqual([])
+    queue.release()
+    await third
+    expect(order).toEqual(['third'])
+  })
+})
+
 describe('the parsed-query cache', () => {
-  const context = {} as Parameters<GraphqlHandler['handle']>[1]
   const padded = (index: number, length: number) => {
     const head = `{ entryCount(section: "s${index}") } #`
     return head + 'x'.repeat(length - head.length)
   }
 
-  it('keeps the query text within its total', async () => {
-    const handler = new GraphqlHandler(createExecutableSchema(), () => {}, {
-      cache: { maxTotalLength: 10_000, maxQueryLength: 3_000 },
-    })
+  it('keeps the query text within its total', () => {
+    const cache = new TextBoundedCache<number>({ maxTotalLength: 10_000, maxQueryLength: 3_000 })
     for (let index = 0; index < 100; index++) {
-      await handler.handle({ query: padded(index, 2_000), operationName: 'none' }, context)
-      expect(handler.cacheSize).toBeLessThanOrEqual(10_000)
+      cache.set(padded(index, 2_000), index)
+      expect(cache.size).toBeLessThanOrEqual(10_000)
     }
-    expect(handler.cacheSize).toBe(10_000)
-    // A query longer than any one entry may be is answered and not kept.
-    await handler.handle({ query: padded(101, 5_000), operationName: 'none' }, context)
-    expect(handler.cacheSize).toBe(10_000)
+    expect(cache.size).toBe(10_000)
+    expect(cache.get(padded(99, 2_000))).toBe(99)
+    expect(cache.get(padded(0, 2_000))).toBeUndefined()
+    // A query longer than any one entry may be is not kept.
+    cache.set(padded(101, 5_000), 101)
+    expect(cache.size).toBe(10_000)
   })
 })

@@ -1,16 +1,27 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { addTypenameToDocument } from '@apollo/client/utilities'
-import { Kind, parse, print, validate, type DocumentNode } from 'graphql'
+import {
+  Kind,
+  print,
+  validate,
+  type DocumentNode,
+  type GraphQLError,
+  type GraphQLSchema,
+} from 'graphql'
 import { describe, expect, it } from 'vitest'
 import * as accountDocuments from '../src/queries/account'
 import * as contentDocuments from '../src/queries/content'
 import * as sessionDocuments from '../src/queries/session'
 import * as signInDocuments from '../src/queries/sign-in'
+import { answeredLength } from './content/content-query'
+import { createDemoContent } from './content/demo-content'
 import { fragmentTypesOf, type FragmentTypes } from './fragment-types'
-import { defaultQueryLimits, exceededLimit } from './query-limits'
+import { createGraphqlServer } from './graphql-server'
+import { answerFields, defaultQueryLimits } from './query-limits'
 import { loadSchemaDefinition } from './schema-definition'
 
 const schema = loadSchemaDefinition()
+const content = createDemoContent(new Date())
 
 function documentsOf(module: Record<string, unknown>): Array<[string, DocumentNode]> {
   return Object.entries(module).filter(
@@ -64,10 +75,32 @@ describe('the app documents against the schema', () => {
   })
 
   it.each(documents)('%s as sent stays within the query limits', (_name, document) => {
-    const sent = parse(print(addTypenameToDocument(document)), {
-      maxTokens: defaultQueryLimits.maxTokens,
+    const server = createGraphqlServer({
+      schema,
+      corsOrigins: [],
+      reportInternalError: () => {},
+      otherRoute: () => undefined,
+      context: () => Promise.reject(new Error('not run')),
     })
-    expect(exceededLimit(sent, defaultQueryLimits)).toBeUndefined()
+    const enveloped = server.getEnveloped({})
+    const sent = enveloped.parse(print(addTypenameToDocument(document))) as DocumentNode
+    const errors = enveloped.validate(enveloped.schema as GraphQLSchema, sent) as GraphQLError[]
+    expect(errors.map((error) => error.message)).toEqual([])
+    // Lists at the largest page the app asks for.
+    for (const definition of sent.definitions) {
+      if (definition.kind !== Kind.OPERATION_DEFINITION) continue
+      const fields = answerFields(
+        schema,
+        sent,
+        definition,
+        { limit: 100 },
+        {
+          ...defaultQueryLimits,
+          rootListSize: (_field, args) => answeredLength(content, args),
+        },
+      )
+      expect(fields).toBeLessThanOrEqual(defaultQueryLimits.maxAnswerFields)
+    }
   })
 
   it.each(documents)('%s holds no fragment definition or spread', (_name, document) => {

@@ -97,13 +97,17 @@ const mutationResolvers: Record<string, Resolver> = {
   updateViewer: (_root, args, context) =>
     context.accounts.updateViewer(requireViewer(context), args),
   updatePassword: (_root, args, context) =>
-    context.accounts.changePassword(requireViewer(context), {
-      newPassword: text(args, 'newPassword'),
-      confirmPassword: text(args, 'confirmPassword'),
-      currentPassword: text(args, 'currentPassword'),
-    }),
+    context.accounts.changePassword(
+      requireViewer(context),
+      {
+        newPassword: text(args, 'newPassword'),
+        confirmPassword: text(args, 'confirmPassword'),
+        currentPassword: text(args, 'currentPassword'),
+      },
+      context.peer,
+    ),
   save_appFeedback_appFeedback_Entry: (_root, args, context) =>
-    context.accounts.saveFeedback(requireViewer(context), args),
+    context.accounts.saveFeedback(requireViewer(context), args, context.peer),
 }
 
 const assetUrlResolver: Resolver = (asset, _args, context, info) =>

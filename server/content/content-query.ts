@@ -25,8 +25,14 @@ interface SortKey {
   descending: boolean
 }
 
+// More keys than this sort nothing further in practice; each one costs every comparison.
+const maxSortKeys = 4
+
 function parseOrderBy(orderBy: string): SortKey[] {
-  return orderBy.split(',').map((part) => {
+  const parts = orderBy.split(',', maxSortKeys + 1)
+  if (parts.length > maxSortKeys)
+    throw refusal('BAD_REQUEST', `orderBy takes at most ${maxSortKeys} sort keys`)
+  return parts.map((part) => {
     const match = /^\s*([A-Za-z]+)(?:\s+(ASC|DESC))?\s*$/i.exec(part)
     const field = match?.[1]
     if (!field || !(dateFields.has(field) || textFields.has(field))) {
@@ -118,4 +124,17 @@ export function countEntries(content: DemoContent, args: EntryArguments): number
   checkWhole('limit', args.limit)
   checkWhole('offset', args.offset)
   return matchingEntries(content, args).length
+}
+
+/**
+ * How many entries `entries` answers for these arguments at most, worked out without sorting or
+ * filtering: the measure of a query before it runs.
+ */
+export function answeredLength(content: DemoContent, args: Record<string, unknown>): number {
+  const sections = Array.isArray(args.section) ? args.section : [...content.sections.keys()]
+  let total = 0
+  for (const name of sections) total += content.sections.get(String(name))?.length ?? 0
+  const offset = typeof args.offset === 'number' && args.offset > 0 ? args.offset : 0
+  const left = Math.max(0, total - offset)
+  return typeof args.limit === 'number' && args.limit >= 0 ? Math.min(args.limit, left) : left
 }
