@@ -11,6 +11,7 @@ import {
   storedUser,
 } from '@/layouts/introduction/test-support/signin-test-setup'
 import { UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'
+import { REFRESH_TOKEN } from '@/queries/session'
 import { expectConsole } from '@/test-support/expect-console'
 import AccountSettings from './AccountSettings.vue'
 
@@ -266,6 +267,12 @@ describe('AccountSettings save', () => {
     expect(saveButton().attributes('aria-busy')).toBeUndefined()
     expect(errors.mock.calls).toEqual([
       ['Request failed: Only the profile change was saved; refused by the server (INVALID)'],
+    ])
+    // The renewal brings what the server holds, so a later save starts from the new name.
+    expect(send.mock.calls.map(([document]) => document)).toEqual([
+      UPDATE_PROFILE,
+      UPDATE_PASSWORD,
+      REFRESH_TOKEN,
     ])
   })
 
