@@ -5,7 +5,6 @@
  */
 import { readonly, ref } from 'vue'
 import type { InMemoryCache, NormalizedCacheObject, StoreObject } from '@apollo/client/core'
-import type { CachePersistor, PersistentStorage } from 'apollo3-cache-persist'
 import { createStore, del, get, set, type UseStore } from 'idb-keyval'
 import { apiClient } from '@/core/api-client'
 import { apiEndpoint } from '@/core/config'
@@ -150,8 +149,7 @@ export function createSavedContent(options: SavedContentOptions) {
   const savedAt = ref<number | null>(null)
   const isFromSavedCopy = ref(false)
   const isReadingSaved = ref(false)
-  let persistor: CachePersistor<NormalizedCacheObject> | undefined
-  let persisting: Promise<void> | undefined
+  let hasStartedWriting = false
   let isPaused = false
   /** The copy read at start, until it is used or the server has renewed everything. */
   let held: SavedCopy | null = null
@@ -162,33 +160,26 @@ export function createSavedContent(options: SavedContentOptions) {
     })
   }
 
-  const persistentStorage: PersistentStorage<string> = {
-    async getItem() {
-      const copy = readSavedCopy(await storage.get(SAVED_KEY), endpoint)
-      return copy?.answers ?? null
-    },
-    async setItem(_key, answers) {
-      // An emptied store (after sign-out) leaves nothing behind.
-      if (answers === '{}') return drop()
-      if (answers.length > SAVED_CONTENT_MAX_CHARS) {
-        console.warn(`Saved content not written: ${answers.length} characters is over the limit`)
-        return
-      }
-      const copy: SavedCopy = {
-        shape: SAVED_SHAPE,
-        endpoint,
-        savedAt: now(),
-        eventsCutoff: options.eventsCutoff,
-        answers,
-      }
-      try {
-        await storage.set(SAVED_KEY, copy)
-      } catch (failure) {
-        // A full or refused database keeps the app running on what it holds in memory.
-        console.warn(`Saved content could not be written: ${failureName(failure)}`)
-      }
-    },
-    removeItem: () => drop(),
+  async function save(answers: string): Promise<void> {
+    // An emptied store (after sign-out) leaves nothing behind.
+    if (answers === '{}') return drop()
+    if (answers.length > SAVED_CONTENT_MAX_CHARS) {
+      console.warn(`Saved content not written: ${answers.length} characters is over the limit`)
+      return
+    }
+    const copy: SavedCopy = {
+      shape: SAVED_SHAPE,
+      endpoint,
+      savedAt: now(),
+      eventsCutoff: options.eventsCutoff,
+      answers,
+    }
+    try {
+      await storage.set(SAVED_KEY, copy)
+    } catch (failure) {
+      // A full or refused database keeps the app running on what it holds in memory.
+      console.warn(`Saved content could not be written: ${failureName(failure)}`)
+    }
   }
 
   async function readCopy(): Promise<SavedCopy | null> {
@@ -219,7 +210,8 @@ export function createSavedContent(options: SavedContentOptions) {
    */
   async function restore(): Promise<void> {
     held = await readCopy()
-    persisting ??= startWriting()
+    if (!hasStartedWriting) startWriting()
+    hasStartedWriting = true
   }
 
   /**
@@ -256,22 +248,24 @@ export function createSavedContent(options: SavedContentOptions) {
   }
 
   /**
-   * The writing half comes with a chunk of its own, off the start's critical path. An answer that
-   * lands before it is loaded is not lost: every write saves the whole store.
+   * Writes the whole store back a moment after it changes, once for a burst of changes: an answer
+   * is written into the store in many steps. Apart from `restore` and `reset` (used here, with the
+   * copy handled beside them) every change goes through these four methods.
    */
-  async function startWriting(): Promise<void> {
-    try {
-      const { default: Persistor } = await import('apollo3-cache-persist/lib/CachePersistor')
-      persistor = new Persistor({
-        cache,
-        storage: persistentStorage,
-        key: SAVED_KEY,
-        maxSize: false,
-        debounce: options.writeDelay ?? WRITE_DELAY_MS,
-      })
-      if (isPaused) persistor.pause()
-    } catch (failure) {
-      console.warn(`Saved content will not be written: ${failureName(failure)}`)
+  function startWriting(): void {
+    const delay = options.writeDelay ?? WRITE_DELAY_MS
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const write = () => {
+      if (!isPaused) void save(JSON.stringify(cache.extract()))
+    }
+    const changed = <T>(result: T): T => {
+      clearTimeout(timer)
+      timer = setTimeout(write, delay)
+      return result
+    }
+    for (const method of ['write', 'evict', 'modify', 'gc'] as const) {
+      const original = cache[method].bind(cache) as (...args: unknown[]) => unknown
+      Object.assign(cache, { [method]: (...args: unknown[]) => changed(original(...args)) })
     }
   }
 
@@ -310,7 +304,6 @@ export function createSavedContent(options: SavedContentOptions) {
   async function forget(): Promise<void> {
     isPaused = true
     held = null
-    persistor?.pause()
     isReadingSaved.value = false
     isFromSavedCopy.value = false
     savedAt.value = null
@@ -321,12 +314,9 @@ export function createSavedContent(options: SavedContentOptions) {
     }
     await drop()
     isPaused = false
-    persistor?.resume()
   }
 
   return {
-    /** Resolves once the store is written back after each answer (for tests). */
-    isWriting: () => persisting ?? Promise.resolve(),
     /** When the copy read at start was written; null without one. */
     savedAt: readonly(savedAt),
     /** The answer store holds the saved copy and the server has not renewed it since. */
