@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
@@ -70,6 +70,9 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      // The GraphQL client's observables come from rxjs, whose default build is ES5 with helpers;
+      // its ES2015 build is what our target runs, and lighter.
+      conditions: ['es2015', ...defaultClientConditions],
     },
     define: {
       // The app loads the form script from the address its policy names, default included.

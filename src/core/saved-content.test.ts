@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { gql, InMemoryCache, type NormalizedCacheObject } from '@apollo/client/core'
+import { gql, InMemoryCache, type NormalizedCacheObject } from '@apollo/client'
 import { possibleTypes } from '@/core/api-client'
 import {
   SAVED_CONTENT_MAX_CHARS,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { REGISTER } from '@/queries/sign-in'
 import RegisterPage from './RegisterPage.vue'
 import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
+import { graphQLFailure, offline } from '@/core/test-support/failures'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),
@@ -158,15 +158,12 @@ describe('RegisterPage submit', () => {
   it.each([
     {
       case: 'refused with INVALID',
-      failure: () =>
-        new ApolloError({
-          graphQLErrors: [{ message: 'Taken', extensions: { code: 'INVALID' } }],
-        }),
+      failure: () => graphQLFailure([{ message: 'Taken', extensions: { code: 'INVALID' } }]),
       shows: 'Invalid: email may already be in use',
     },
     {
       case: 'offline',
-      failure: () => new ApolloError({ networkError: new TypeError('Failed to fetch') }),
+      failure: () => offline(),
       shows: 'Network error',
     },
     { case: 'answered without a session', answer: { register: null }, shows: 'Error' },
