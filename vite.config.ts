@@ -78,7 +78,8 @@ export default defineConfig(({ mode }) => {
       // The app loads the form script from the address its policy names, default included.
       'import.meta.env.VITE_FORMS_SCRIPT_URL': JSON.stringify(formsScriptUrl),
       // Apollo's development warnings, checks and frozen results are dead weight in the phone
-      // build. Its modules test `globalThis.__DEV__`, so that form must be replaced as well.
+      // build. The build's `production` condition picks its production files; an entry without
+      // that condition tests `globalThis.__DEV__`, so both forms are replaced as well.
       __DEV__: mode === 'production' ? 'false' : 'true',
       'globalThis.__DEV__': mode === 'production' ? 'false' : 'true',
     },
