@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
@@ -72,12 +72,16 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      // The GraphQL client's observables come from rxjs, whose default build is ES5 with helpers;
+      // its ES2015 build is what our target runs, and lighter.
+      conditions: ['es2015', ...defaultClientConditions],
     },
     define: {
       // The app loads the form script from the address its policy names, default included.
       'import.meta.env.VITE_FORMS_SCRIPT_URL': JSON.stringify(formsScriptUrl),
       // Apollo's development warnings, checks and frozen results are dead weight in the phone
-      // build. Its modules test `globalThis.__DEV__`, so that form must be replaced as well.
+      // build. The build's `production` condition picks its production files; an entry without
+      // that condition tests `globalThis.__DEV__`, so both forms are replaced as well.
       __DEV__: mode === 'production' ? 'false' : 'true',
       'globalThis.__DEV__': mode === 'production' ? 'false' : 'true',
     },

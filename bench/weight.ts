@@ -140,7 +140,7 @@ export const developmentMarkers = [
   '__VUE_DEVTOOLS_PLUGINS__',
   '__VUE_HMR_RUNTIME__',
   'Download the Apollo DevTools',
-  'dev.esm.pinia',
+  'pinia.vuejs.org',
 ]
 
 /** Which development markers each JavaScript file of the build holds, as "file: marker". */

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { ApolloError } from '@apollo/client/core'
 import AlertDialog from './alert-dialog.vue'
 import { publish, type AlertRecord, type MessageTexts } from '@/core/event-channel'
+import { graphQLFailure, offline } from '@/core/test-support/failures'
 
 let wrapper: VueWrapper
 
@@ -152,11 +152,9 @@ describe('a screen change', () => {
   })
 })
 
-const offline = new ApolloError({ networkError: new TypeError('Failed to fetch') })
+const noConnection = offline()
 const refused = (code?: string) =>
-  new ApolloError({
-    graphQLErrors: [{ message: 'refused', ...(code ? { extensions: { code } } : {}) }],
-  })
+  graphQLFailure([{ message: 'refused', ...(code ? { extensions: { code } } : {}) }])
 
 describe('alert_error', () => {
   it.each([
@@ -192,13 +190,13 @@ describe('alert_error', () => {
     },
     {
       case: 'no connection, whatever the texts',
-      failure: offline,
+      failure: noConnection,
       texts: { default: 'D', invalid: 'I' },
       text: 'Network error',
     },
     {
       case: 'no connection with an empty default',
-      failure: offline,
+      failure: noConnection,
       texts: { default: '' },
       text: 'Network error',
     },
@@ -227,7 +225,7 @@ describe('alert_error', () => {
   })
 
   it('shows but does not announce a failure that its form already says', async () => {
-    publish('alert_error', offline, undefined, { isQuiet: true })
+    publish('alert_error', noConnection, undefined, { isQuiet: true })
     await nextTick()
     expect(shown()).toMatchObject({ text: 'Network error', role: undefined, hasClose: true })
     expect(wrapper.find('.alert-dialog').attributes('aria-live')).toBe('off')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref, watch } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { gql, type TypedDocumentNode } from '@apollo/client/core'
+import { gql, type TypedDocumentNode } from '@apollo/client'
 import { apiClient } from '@/core/api-client'
 import { subscribe } from '@/core/event-channel'
 import { fakeServer, settle, type Reply, type SentRequest } from '@/core/test-support/fake-fetch'

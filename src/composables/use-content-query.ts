@@ -9,15 +9,15 @@ import {
   type ShallowRef,
 } from 'vue'
 import type {
-  ApolloQueryResult,
+  ApolloClient,
   ObservableQuery,
-  ObservableSubscription,
   OperationVariables,
   TypedDocumentNode,
-  Unmasked,
-} from '@apollo/client/core'
+} from '@apollo/client'
+import type { Subscription } from 'rxjs'
 import {
   apiClient,
+  EmptyAnswerError,
   fetchIntoStore,
   operationLabel,
   readEntryPart,
@@ -106,7 +106,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
 
   let isStopped = false
   let isWatching = false
-  let subscription: ObservableSubscription | undefined
+  let subscription: Subscription | undefined
   let watched: ObservableQuery<TShown, TVars> | undefined
   let moreInFlight: Promise<void> | undefined
   // A page shown ahead of the answer store, and the wait for the paint after which it is written.
@@ -119,12 +119,23 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
   }
 
   // Values first, loading last: whoever waits for loading to fall finds the outcome in place.
-  function take(answer: ApolloQueryResult<TShown>): void {
-    if (answer.data !== undefined && !answer.partial) {
+  function take(answer: ObservableQuery.Result<TShown>): void {
+    if (answer.dataState === 'complete') {
       result.value = answer.data
       error.value = undefined
     }
     isWatchLoading.value = answer.loading
+  }
+
+  /** The watch's answer failed: the watch ends here, and `refetch` starts a new one. */
+  function endWatch(failure: unknown): void {
+    isWatching = false
+    subscription?.unsubscribe()
+    subscription = undefined
+    watched = undefined
+    if (isStopped) return
+    report(failure)
+    isWatchLoading.value = false
   }
 
   function watch(): void {
@@ -132,39 +143,48 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
     const observable = apiClient.watchQuery<TShown, TVars>({
       ...target,
       fetchPolicy: shows ? 'cache-only' : 'cache-first',
-    })
+    } as ApolloClient.WatchQueryOptions<TShown, TVars>)
     watched = observable
     // Read the store before subscribing so a stored answer is there from the first render.
     const stored = observable.getCurrentResult()
     take(stored)
-    if (shows && (stored.data === undefined || stored.partial)) void tracked(fetchWhole)
+    if (shows && stored.dataState !== 'complete') void tracked(fetchWhole)
     isWaitingForTurn.value = false
     isWatching = true
-    subscription = observable.subscribe({
+    const listening = observable.subscribe({
       next: (answer) => {
-        if (isStopped) return
+        if (isStopped || observable !== watched) return
+        // The client hands a failure on as an answer that carries it, and goes on watching.
+        if (answer.error) endWatch(answer.error)
         // The store changed under a page not yet written: write it, so the answer taken holds it.
-        if (pendingWrite) writePending()
+        else if (pendingWrite) writePending()
         else take(answer)
       },
-      // An error ends Apollo's subscription; `refetch` starts a new one.
-      error: (failure: unknown) => {
-        isWatching = false
-        subscription = undefined
-        if (isStopped) return
-        report(failure)
-        isWatchLoading.value = false
-      },
+      error: endWatch,
     })
+    // A failure heard while subscribing has ended the watch already.
+    if (observable === watched) subscription = listening
+    else listening.unsubscribe()
   }
 
   /**
-   * The whole document into the store, and the part read back at once: the watch hears of the
-   * write only on a later turn, after `loading` has fallen.
+   * Shows what the store holds of the query now, if all of it: the watch hears of a write only on
+   * a later turn, after `loading` has fallen. Read with the watch's own copy of the document, the
+   * store answers with what it read for the watch during the write; with the document as given it
+   * would go through every entry again.
    */
+  function showStored(): void {
+    const query = watched?.query ?? target.query
+    const stored = apiClient.cache.readQuery<TShown, TVars>({ ...target, query })
+    if (stored === null) return
+    result.value = stored
+    error.value = undefined
+  }
+
+  /** The whole document into the store, and the part read back at once. */
   async function fetchWhole(): Promise<void> {
     await fetchIntoStore(document, variables)
-    if (!isStopped && watched) take(watched.getCurrentResult())
+    if (!isStopped) showStored()
   }
 
   async function tracked(request: () => Promise<void>): Promise<void> {
@@ -193,18 +213,10 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
     apiClient.cache.writeQuery<TResult, TVars>({
       query: document,
       variables: nextVariables,
-      data: data as Unmasked<TResult>,
+      data,
     })
-    if (isStopped) return
-    // Other consumers hear of the write on the next tick; this one shows it at once.
-    // The watcher has read the longer list during the write: its answer is taken as it is, since
-    // a read of another copy of the document would read every entry again.
-    if (isWatching && watched) {
-      take(watched.getCurrentResult())
-    } else {
-      const merged = apiClient.cache.readQuery<TShown, TVars>(target)
-      if (merged) result.value = merged as TShown
-    }
+    // Other consumers hear of the write on a later turn; this one shows it at once.
+    if (!isStopped) showStored()
   }
 
   function refetch(): Promise<void> {
@@ -213,7 +225,13 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
     return tracked(async () => {
       // The answer lands in the store, which updates every attached copy of this query.
       if (shows) await fetchWhole()
-      else await apiClient.query<TShown, TVars>({ ...target, fetchPolicy: 'network-only' })
+      else {
+        await apiClient.query<TShown, TVars>({
+          ...target,
+          fetchPolicy: 'network-only',
+        } as ApolloClient.QueryOptions<TShown, TVars>)
+        if (!isStopped) showStored()
+      }
       if (!isStopped && !isWatching) watch()
     })
   }
@@ -227,21 +245,22 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
     // A page goes into the store after the one before it, which must be there first.
     writePending()
     moreInFlight = tracked(async () => {
-      const answer = await apiClient.query<TResult, TVars>({
+      const { data: page } = await apiClient.query<TResult, TVars>({
         query: document,
         variables: nextVariables,
         fetchPolicy: 'no-cache',
-      })
+      } as ApolloClient.QueryOptions<TResult, TVars>)
+      if (page === undefined) throw new EmptyAnswerError(`The answer to ${name} carried no data`)
       if (isStopped) return
       const { showFirst } = moreOptions
       const shown = result.value
       if (!showFirst || shown === undefined) {
-        writePage(nextVariables, answer.data)
+        writePage(nextVariables, page)
         return
       }
       // The whole page holds the part: its extra fields go with the write.
-      result.value = showFirst(shown, answer.data as unknown as TShown)
-      pendingWrite = () => writePage(nextVariables, answer.data)
+      result.value = showFirst(shown, page as unknown as TShown)
+      pendingWrite = () => writePage(nextVariables, page)
       cancelWriteWait = afterNextPaint(writePending)
     }).finally(() => {
       moreInFlight = undefined
@@ -280,7 +299,7 @@ export function useEntryPart<TPart>(
   entryId: () => unknown,
 ): Readonly<ShallowRef<TPart | undefined>> {
   const value = shallowRef<TPart>()
-  let subscription: ObservableSubscription | undefined
+  let subscription: Subscription | undefined
   const stopWatch = watchValue(
     entryId,
     (id) => {
@@ -296,8 +315,8 @@ export function useEntryPart<TPart>(
         fragmentName: part.name,
         from: { __typename: part.typename, id: id as string },
       }
-      subscription = apiClient.watchFragment(watched).subscribe(({ data, complete }) => {
-        value.value = complete ? data : undefined
+      subscription = apiClient.watchFragment<TPart>(watched).subscribe((answer) => {
+        value.value = answer.dataState === 'complete' ? (answer.data as TPart) : undefined
       })
     },
     { immediate: true },

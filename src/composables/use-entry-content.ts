@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { useRoute } from 'vue-router'
-import type { TypedDocumentNode } from '@apollo/client/core'
+import type { TypedDocumentNode } from '@apollo/client'
 import { readEntryPart } from '@/core/api-client'
 import { useContentQuery, useEntryPart } from '@/composables/use-content-query'
 import { useCleanedAhead } from '@/composables/use-cleaned-ahead'

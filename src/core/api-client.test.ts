@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { gql } from '@apollo/client/core'
+import { gql } from '@apollo/client'
 import {
   AnswerStore,
   apiClient,
@@ -513,7 +513,7 @@ describe('answer store', () => {
 
     expect(server.sent).toHaveLength(1)
     expect(
-      entriesOf(later.data.news, 'news_news_Entry').map((entry) => [
+      entriesOf(later.data?.news ?? [], 'news_news_Entry').map((entry) => [
         entry.pageImage?.[0]?.thumbnail,
         entry.pageImage?.[0]?.header,
         entry.pageContent?.map((block) => block?.typeHandle),
@@ -602,10 +602,10 @@ describe('answer store', () => {
     const headers = await apiClient.query<Pictures>({ query: headerQuery })
 
     expect(server.sent).toHaveLength(1)
-    expect(cards.data.news[0]?.pageImage[0]).toMatchObject({
+    expect(cards.data?.news[0]?.pageImage[0]).toMatchObject({
       thumbnail: '/img/_list/a.jpg',
       header: '/img/_header/a.jpg',
     })
-    expect(headers.data.news[0]?.pageImage[0]?.header).toBe('/img/_header/a.jpg')
+    expect(headers.data?.news[0]?.pageImage[0]?.header).toBe('/img/_header/a.jpg')
   })
 })

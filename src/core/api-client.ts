@@ -3,20 +3,18 @@ import {
   ApolloLink,
   HttpLink,
   InMemoryCache,
-  Observable,
   type Cache,
   type DocumentNode,
-  type FetchResult,
-  type Operation,
+  type ErrorLike,
   type OperationVariables,
   type PossibleTypesMap,
   type TypedDocumentNode,
   type Unmasked,
-} from '@apollo/client/core'
-import { onError, type ErrorResponse } from '@apollo/client/link/error'
-import { fromPromise } from '@apollo/client/link/utils'
+} from '@apollo/client'
+import { ErrorLink } from '@apollo/client/link/error'
 import { print } from '@apollo/client/utilities'
 import { Kind, type ASTNode } from 'graphql'
+import { from, mergeMap, of, throwError, type Observable } from 'rxjs'
 import { useAppStore } from '@/core/app-store'
 import { apiEndpoint } from '@/core/config'
 import { describeFailure, isSessionRefusal, isUnauthenticated } from '@/core/failures'
@@ -110,9 +108,9 @@ interface SessionContext {
   hasEndedSession?: boolean
 }
 
-const contextOf = (operation: Operation) => operation.getContext() as SessionContext
+const contextOf = (operation: ApolloLink.Operation) => operation.getContext() as SessionContext
 
-function authorize(operation: Operation, authorization: string): void {
+function authorize(operation: ApolloLink.Operation, authorization: string): void {
   operation.setContext(({ headers }: SessionContext) => ({
     headers: { ...headers, Authorization: authorization },
   }))
@@ -184,23 +182,18 @@ const tokenLink = new ApolloLink((operation, forward) => {
     return forward(operation)
   }
   // A renewal that meets a fault fails the operation with that failure, unsent.
-  return fromPromise(renewAccessToken(renew)).flatMap((outcome) => {
-    operation.setContext({ isRenewed: true, hasEndedSession: outcome === 'ended' })
-    authorize(operation, outcome === 'renewed' ? currentAuthorization() : '')
-    return forward(operation)
-  })
+  return from(renewAccessToken(renew)).pipe(
+    mergeMap((outcome) => {
+      operation.setContext({ isRenewed: true, hasEndedSession: outcome === 'ended' })
+      authorize(operation, outcome === 'renewed' ? currentAuthorization() : '')
+      return forward(operation)
+    }),
+  )
 })
 
 /** The outcome an error handler was given, to pass on unchanged. */
-function sameOutcome({ response, networkError }: ErrorResponse): Observable<FetchResult> {
-  return new Observable((observer) => {
-    if (response) {
-      observer.next(response)
-      observer.complete()
-    } else {
-      observer.error(networkError)
-    }
-  })
+function sameOutcome(error: ErrorLike, result?: ApolloLink.Result): Observable<ApolloLink.Result> {
+  return result ? of(result) : throwError(() => error)
 }
 
 /**
@@ -209,26 +202,27 @@ function sameOutcome({ response, networkError }: ErrorResponse): Observable<Fetc
  * once more with the new token. Whether the session itself is refused, the renewal's answer
  * decides, or the answer to the retry.
  */
-const expiredTokenLink = onError((error) => {
-  const { operation, forward, graphQLErrors, networkError } = error
+const expiredTokenLink = new ErrorLink(({ error, result, operation, forward }) => {
   const context = contextOf(operation)
   const renew = renewer
   const sent = context.headers?.Authorization ?? ''
   if (!renew || context.authorization !== undefined || context.isRenewed || sent === '') return
   if (operationLabel(operation.query) === RENEWAL_OPERATION) return
-  if (!isUnauthenticated(networkError ?? { graphQLErrors: graphQLErrors ?? [] })) return
+  if (!isUnauthenticated(error)) return
   operation.setContext({ isRenewed: true })
   const current = currentAuthorization()
   const renewal: Promise<AccessRenewal> =
     current !== '' && current !== sent ? Promise.resolve('renewed') : renewAccessToken(renew)
-  return fromPromise(renewal).flatMap((outcome) => {
-    if (outcome === 'ended') {
-      operation.setContext({ hasEndedSession: true })
-      return sameOutcome(error)
-    }
-    authorize(operation, currentAuthorization())
-    return forward(operation)
-  })
+  return from(renewal).pipe(
+    mergeMap((outcome) => {
+      if (outcome === 'ended') {
+        operation.setContext({ hasEndedSession: true })
+        return sameOutcome(error, result)
+      }
+      authorize(operation, currentAuthorization())
+      return forward(operation)
+    }),
+  )
 })
 
 /**
@@ -238,9 +232,8 @@ const expiredTokenLink = onError((error) => {
  * never got an answer (offline, time-out, 5xx) and any other GraphQL error leave the session
  * alone; the caller still sees the failure.
  */
-const failureLink = onError(({ operation, graphQLErrors, protocolErrors, networkError }) => {
+const failureLink = new ErrorLink(({ operation, error: failure }) => {
   const name = operationLabel(operation.query)
-  const failure = networkError ?? { graphQLErrors: graphQLErrors ?? protocolErrors ?? [] }
   console.warn(`Request ${name} failed: ${describeFailure(failure)}`)
   const context = contextOf(operation)
   const hadSession = Boolean(context.headers?.Authorization)
@@ -269,10 +262,15 @@ const httpLink = new HttpLink({
  * a mutation's `optimisticResponse` would go unseen: drop this override before using one.
  */
 export class AnswerStore extends InMemoryCache {
+  // The client's own reads carry a marker beside the options and expect the result's `dataState`
+  // back; the spread keeps the marker.
   override diff<TData, TVariables extends OperationVariables = OperationVariables>(
     options: Cache.DiffOptions<TData, TVariables>,
-  ): Cache.DiffResult<TData> {
-    return super.diff({ ...options, optimistic: false })
+  ): Cache.InternalDiffResultWithDataState<TData> {
+    return super.diff({
+      ...options,
+      optimistic: false,
+    }) as Cache.InternalDiffResultWithDataState<TData>
   }
 
   /** Cleans up as the store does, then prints the documents sent so far again when idle. */
@@ -289,12 +287,14 @@ export const apiClient = new ApolloClient({
   // Unknown directives such as @transform stay in the store key, so two aliases of `url` with
   // different handles are kept apart. Adding keyArgs for `url` would merge them.
   cache: new AnswerStore({ dataIdFromObject, possibleTypes, typePolicies }),
+  // The error policy stays the client's default, `none`: an answer with errors is a failure, even
+  // when it carries data beside them.
   defaultOptions: {
-    watchQuery: { fetchPolicy: 'cache-first', errorPolicy: 'none' },
-    query: { fetchPolicy: 'cache-first', errorPolicy: 'none' },
+    watchQuery: { fetchPolicy: 'cache-first' },
+    query: { fetchPolicy: 'cache-first' },
     // Session answers carry tokens: they are not kept in the answer store, which is saved on the
     // phone. No screen reads a mutation's answer from the store.
-    mutate: { errorPolicy: 'none', fetchPolicy: 'no-cache' },
+    mutate: { fetchPolicy: 'no-cache' },
   },
 })
 
@@ -338,11 +338,14 @@ async function mutate<TData, TVariables extends OperationVariables>(
   variables: TVariables | undefined,
   context: SessionContext,
 ): Promise<TData> {
-  const result = await apiClient.mutate<TData, TVariables>(
-    variables === undefined
-      ? { mutation: document, context }
-      : { mutation: document, variables, context },
-  )
+  // The client works out from the document whether variables are required; a generic document
+  // leaves it undecided, so the options are named by their type.
+  const options = {
+    mutation: document,
+    context,
+    ...(variables === undefined ? {} : { variables }),
+  } as ApolloClient.MutateOptions<TData, TVariables>
+  const result = await apiClient.mutate<TData, TVariables>(options)
   if (result.data == null) {
     throw new EmptyAnswerError(`The answer to ${operationLabel(document)} carried no data`)
   }
@@ -364,8 +367,12 @@ export function fetchIntoStore<TData, TVariables extends OperationVariables>(
   let request = storing.get(key)
   if (!request) {
     const target = variables === undefined ? { query: document } : { query: document, variables }
+    const options = { ...target, fetchPolicy: 'no-cache' } as ApolloClient.QueryOptions<
+      TData,
+      TVariables
+    >
     request = apiClient
-      .query<TData, TVariables>({ ...target, fetchPolicy: 'no-cache' })
+      .query<TData, TVariables>(options)
       .then(({ data }) => {
         apiClient.cache.writeQuery<TData, TVariables>({ ...target, data: data as Unmasked<TData> })
       })
@@ -384,5 +391,5 @@ export function readEntryPart<TPart>(part: EntryFragment<TPart>, id: unknown): T
     fragmentName: part.name,
     id: entry,
   })
-  return (stored as TPart | null) ?? undefined
+  return stored ?? undefined
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { InMemoryCache, gql } from '@apollo/client/core'
+import { InMemoryCache, gql } from '@apollo/client'
 import { dataIdFromObject, typePolicies } from './cache-policies'
 
 const PAGE = gql`

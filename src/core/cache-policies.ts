@@ -4,7 +4,7 @@ import {
   type InMemoryCacheConfig,
   type Reference,
   type TypePolicies,
-} from '@apollo/client/core'
+} from '@apollo/client'
 
 type Entries = readonly Reference[]
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { ApolloError } from '@apollo/client/core'
 import {
   describeFailure,
   firstErrorCode,
@@ -7,24 +6,13 @@ import {
   isSessionRefusal,
   isTransportFailure,
 } from '@/core/failures'
-
-const refusal = (...codes: Array<string | number | undefined>) =>
-  new ApolloError({
-    graphQLErrors: codes.map((code) => ({
-      message: 'Invalid login details for ann@example.org',
-      extensions: code === undefined ? {} : { code },
-    })),
-  })
-
-const serverError = (statusCode: number) =>
-  Object.assign(new Error('Response not successful'), { name: 'ServerError', statusCode })
-
-const parseError = () =>
-  Object.assign(new SyntaxError('Unexpected token < in "<html>"'), {
-    name: 'ServerParseError',
-    statusCode: 200,
-    bodyText: '<html>',
-  })
+import {
+  graphQLFailure,
+  httpFailure,
+  offline,
+  refusedWith as refusal,
+  unreadableAnswer,
+} from '@/core/test-support/failures'
 
 const jsonSyntaxError = (() => {
   try {
@@ -36,28 +24,11 @@ const jsonSyntaxError = (() => {
 
 describe('isTransportFailure', () => {
   it.each<{ label: string; failure: unknown; expected: boolean }>([
-    {
-      label: 'no connection inside an ApolloError',
-      failure: new ApolloError({ networkError: new TypeError('x') }),
-      expected: true,
-    },
-    {
-      label: 'HTTP 500 inside an ApolloError',
-      failure: new ApolloError({ networkError: serverError(500) }),
-      expected: true,
-    },
-    {
-      label: 'HTTP 401 inside an ApolloError',
-      failure: new ApolloError({ networkError: serverError(401) }),
-      expected: true,
-    },
-    {
-      label: 'an unreadable answer inside an ApolloError',
-      failure: new ApolloError({ networkError: parseError() }),
-      expected: true,
-    },
+    { label: 'no connection', failure: offline(), expected: true },
+    { label: 'HTTP 500', failure: httpFailure(500), expected: true },
+    { label: 'HTTP 401', failure: httpFailure(401), expected: true },
+    { label: 'an unreadable answer', failure: unreadableAnswer(), expected: true },
     { label: 'a GraphQL refusal', failure: refusal('INVALID'), expected: false },
-    { label: 'a bare fetch TypeError', failure: new TypeError('Failed to fetch'), expected: true },
     { label: 'a JSON syntax error', failure: jsonSyntaxError, expected: true },
     {
       label: 'a time-out',
@@ -76,20 +47,18 @@ describe('isTransportFailure', () => {
 
 describe('what counts as a refusal', () => {
   const besideData = (code: string) =>
-    new ApolloError({
-      graphQLErrors: [{ message: 'Partly', extensions: { code } }],
-    })
+    graphQLFailure([{ message: 'Partly', extensions: { code } }], { viewer: { id: '7' } })
   // `session`: on any operation sent with a session; `renewal`: on the renewal itself.
   it.each<{ label: string; failure: unknown; session: boolean; renewal: boolean }>([
     {
       label: 'HTTP 401',
-      failure: new ApolloError({ networkError: serverError(401) }),
+      failure: httpFailure(401),
       session: true,
       renewal: true,
     },
     {
       label: 'HTTP 403',
-      failure: new ApolloError({ networkError: serverError(403) }),
+      failure: httpFailure(403),
       session: true,
       renewal: true,
     },
@@ -135,31 +104,31 @@ describe('what counts as a refusal', () => {
     { label: 'a code that is not text', failure: refusal(401), session: false, renewal: false },
     {
       label: 'an empty error list',
-      failure: new ApolloError({ graphQLErrors: [] }),
+      failure: graphQLFailure([]),
       session: false,
       renewal: false,
     },
     {
       label: 'HTTP 500',
-      failure: new ApolloError({ networkError: serverError(500) }),
+      failure: httpFailure(500),
       session: false,
       renewal: false,
     },
     {
       label: 'HTTP 503',
-      failure: new ApolloError({ networkError: serverError(503) }),
+      failure: httpFailure(503),
       session: false,
       renewal: false,
     },
     {
       label: 'no connection',
-      failure: new ApolloError({ networkError: new TypeError('x') }),
+      failure: offline(),
       session: false,
       renewal: false,
     },
     {
       label: 'an unreadable answer',
-      failure: new ApolloError({ networkError: parseError() }),
+      failure: unreadableAnswer(),
       session: false,
       renewal: false,
     },
@@ -185,8 +154,8 @@ describe('firstErrorCode', () => {
     ['a first error without a code', refusal(undefined, 'INVALID'), undefined],
     ['a code that is not text', refusal(5), undefined],
     ['a raw answer', { errors: [{ message: 'x', extensions: { code: 'INVALID' } }] }, 'INVALID'],
-    ['a transport failure', new ApolloError({ networkError: new TypeError('x') }), undefined],
-    ['an empty error list', new ApolloError({ graphQLErrors: [] }), undefined],
+    ['a transport failure', offline(), undefined],
+    ['an empty error list', graphQLFailure([]), undefined],
     ['nothing', undefined, undefined],
   ])('%s', (_label, failure, expected) => {
     expect(firstErrorCode(failure)).toBe(expected)
@@ -196,9 +165,9 @@ describe('firstErrorCode', () => {
 describe('describeFailure', () => {
   it.each<[string, unknown]>([
     ['refused by the server (INVALID, no code)', refusal('INVALID', 'INVALID', undefined)],
-    ['HTTP 503', new ApolloError({ networkError: serverError(503) })],
-    ['no connection', new ApolloError({ networkError: new TypeError('Failed to fetch') })],
-    ['unreadable answer (HTTP 200)', new ApolloError({ networkError: parseError() })],
+    ['HTTP 503', httpFailure(503)],
+    ['no connection', offline()],
+    ['unreadable answer (HTTP 200)', unreadableAnswer()],
     ['timed out', Object.assign(new Error('late'), { name: 'TimeoutError' })],
     [
       'Only the profile change was saved; refused by the server (INVALID)',
@@ -214,6 +183,6 @@ describe('describeFailure', () => {
 
   it('never repeats what the server wrote back', () => {
     expect(describeFailure(refusal('INVALID'))).not.toContain('ann@example.org')
-    expect(describeFailure(new ApolloError({ networkError: parseError() }))).not.toContain('html')
+    expect(describeFailure(unreadableAnswer())).not.toContain('html')
   })
 })

@@ -3,24 +3,21 @@
  * log line that carries no answer text, variables or tokens.
  */
 
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client'
+
 type Fields = Record<string, unknown>
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null
 }
 
-const transportErrorNames = new Set([
-  'ServerError',
-  'ServerParseError',
-  'AbortError',
-  'TimeoutError',
-  'SyntaxError',
-])
+/** Failures of our own and of the platform that mean the answer never came or was unreadable. */
+const transportErrorNames = new Set(['AbortError', 'TimeoutError', 'SyntaxError'])
 
 /** The HTTP status of a failed answer, when the failure carries one. */
 export function failureStatus(failure: unknown): number | undefined {
+  if (ServerError.is(failure) || ServerParseError.is(failure)) return failure.statusCode
   if (!isRecord(failure)) return undefined
-  if (isRecord(failure.networkError)) return failureStatus(failure.networkError)
   const status = failure.statusCode ?? failure.status
   return typeof status === 'number' ? status : undefined
 }
@@ -30,8 +27,8 @@ export function failureStatus(failure: unknown): number | undefined {
  * an HTTP status other than success, or an answer that is not JSON.
  */
 export function isTransportFailure(failure: unknown): boolean {
+  if (ServerError.is(failure) || ServerParseError.is(failure)) return true
   if (!isRecord(failure)) return false
-  if ('networkError' in failure) return failure.networkError != null
   // fetch rejects with a TypeError when there is no connection.
   if (failure instanceof TypeError) return true
   if (typeof failure.name === 'string' && transportErrorNames.has(failure.name)) return true
@@ -45,17 +42,16 @@ export function isTransportFailure(failure: unknown): boolean {
  */
 export function isConnectionFailure(failure: unknown): boolean {
   if (!isRecord(failure)) return false
-  if ('networkError' in failure) return isConnectionFailure(failure.networkError)
   if (failureStatus(failure) !== undefined) return false
   // fetch rejects with a TypeError when there is no connection.
   if (failure instanceof TypeError) return true
   return failure.name === 'TimeoutError' || failure.name === 'AbortError'
 }
 
-function graphQLErrors(failure: unknown): unknown[] {
-  if (!isRecord(failure)) return []
-  if (Array.isArray(failure.graphQLErrors)) return failure.graphQLErrors
-  if (Array.isArray(failure.errors)) return failure.errors
+/** The GraphQL errors of an answer that carried some, or of the raw answer itself. */
+function graphQLErrors(failure: unknown): readonly unknown[] {
+  if (CombinedGraphQLErrors.is(failure)) return failure.errors
+  if (isRecord(failure) && Array.isArray(failure.errors)) return failure.errors
   return []
 }
 
@@ -75,9 +71,6 @@ export function firstErrorCode(failure: unknown): string | undefined {
  * repeat the values that were sent (a password among them).
  */
 export function describeFailure(failure: unknown): string {
-  if (isRecord(failure) && isRecord(failure.networkError)) {
-    return describeFailure(failure.networkError)
-  }
   // A change only partly saved is told with what became of the part that was not.
   if (failure instanceof Error && failure.name === 'PartlySavedError')
     return `${failure.message}; ${describeFailure(failure.cause)}`
@@ -89,7 +82,7 @@ export function describeFailure(failure: unknown): string {
   if (!isRecord(failure)) return 'unknown failure'
   const name = typeof failure.name === 'string' ? failure.name : 'Error'
   const status = failureStatus(failure)
-  if (name === 'ServerParseError') return `unreadable answer (HTTP ${status ?? '?'})`
+  if (ServerParseError.is(failure)) return `unreadable answer (HTTP ${status ?? '?'})`
   if (status !== undefined) return `HTTP ${status}`
   if (failure instanceof TypeError) return 'no connection'
   if (name === 'TimeoutError') return 'timed out'

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { ApolloError } from '@apollo/client/core'
 import { apiClient } from '@/core/api-client'
 import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
 import { savedContent, type SavedContent } from '@/core/saved-content'
 import { renewSession } from '@/core/session'
 import { preloadQueries } from '@/queries/preload'
+import { graphQLFailure, offline } from '@/core/test-support/failures'
 
 vi.mock('@/core/session', () => ({ renewSession: vi.fn() }))
 
 const renew = vi.mocked(renewSession)
 const router = createRouter({ history: createMemoryHistory(), routes: [] })
-const offline = () => new ApolloError({ networkError: new TypeError('Failed to fetch') })
 
 /** The screens read the saved copy until `markRenewed`. */
 function readingSaved(reading = true) {
@@ -26,7 +25,7 @@ let query: MockInstance<typeof apiClient.query>
 beforeEach(() => {
   renew.mockReset()
   renew.mockResolvedValue({ outcome: 'renewed' })
-  query = vi.spyOn(apiClient, 'query').mockResolvedValue({ data: {}, loading: false } as never)
+  query = vi.spyOn(apiClient, 'query').mockResolvedValue({ data: {} })
   // The answers above are empty: what lands in the store is not what these cases look at.
   vi.spyOn(apiClient.cache, 'writeQuery').mockImplementation(() => undefined)
 })
@@ -104,9 +103,7 @@ describe('renewAfterDirectStart', () => {
     return saved as typeof saved & SavedContent
   }
   const serverFault = () =>
-    new ApolloError({
-      graphQLErrors: [{ message: 'No', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
-    })
+    graphQLFailure([{ message: 'No', extensions: { code: 'INTERNAL_SERVER_ERROR' } }])
 
   it.each([
     { case: 'every answer comes', fail: undefined, renewed: true, readsSaved: false },

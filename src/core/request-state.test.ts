@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { ApolloError } from '@apollo/client/core'
 import { useAppStore } from '@/core/app-store'
 import { subscribe, type MessageTexts } from '@/core/event-channel'
 import { useApiRequest } from '@/core/request-state'
+import { graphQLFailure } from '@/core/test-support/failures'
 
 vi.mock('@/core/router', () => ({
   router: { currentRoute: { value: { path: '/', meta: {} } }, push: vi.fn() },
 }))
 
-const refusal = new ApolloError({
-  graphQLErrors: [{ message: 'Wrong password hunter2', extensions: { code: 'INVALID' } }],
-})
+const refusal = graphQLFailure([
+  { message: 'Wrong password hunter2', extensions: { code: 'INVALID' } },
+])
 
 let published: unknown[][]
 let unsubscribe: () => void

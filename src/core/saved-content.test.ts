@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { gql, InMemoryCache, type NormalizedCacheObject } from '@apollo/client/core'
+import { gql, InMemoryCache, type NormalizedCacheObject } from '@apollo/client'
 import { possibleTypes } from '@/core/api-client'
 import {
   SAVED_CONTENT_MAX_CHARS,
@@ -207,6 +207,27 @@ describe('the saved copy across runs', () => {
     expect(next.saved.savedAt.value).toBe(NOW)
     expect(next.saved.isFromSavedCopy.value).toBe(true)
     expect(next.saved.hasDashboardContent()).toBe(true)
+  })
+
+  it('writes a burst of changes once, as the store stands after the last', async () => {
+    vi.useFakeTimers()
+    try {
+      const storage = memoryStorage()
+      const { cache } = await restored({ storage, writeDelay: 250 })
+      cache.writeQuery({ query: NEWS, data: { news: [news('1', 'Flu clinic')] } })
+      await vi.advanceTimersByTimeAsync(200)
+      cache.writeQuery({ query: NEWS, data: { news: [news('1', 'Flu clinic, moved')] } })
+      cache.evict({ id: 'news_news_Entry:2' })
+      await vi.advanceTimersByTimeAsync(200)
+      expect(storage.set).not.toHaveBeenCalled()
+
+      await vi.advanceTimersByTimeAsync(50)
+      expect(storage.set).toHaveBeenCalledTimes(1)
+      const { answers } = storage.entries.get('answers') as { answers: string }
+      expect(JSON.parse(answers)).toEqual(cache.extract())
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keeps the answers this run already has over the saved ones', async () => {

@@ -4,7 +4,7 @@
  * at every start), is written shortly after each answer and read back before the first query.
  */
 import { readonly, ref } from 'vue'
-import type { InMemoryCache, NormalizedCacheObject, StoreObject } from '@apollo/client/core'
+import type { InMemoryCache, NormalizedCacheObject, StoreObject } from '@apollo/client'
 import { createStore, del, get, set, type UseStore } from 'idb-keyval'
 import { apiClient } from '@/core/api-client'
 import { apiEndpoint } from '@/core/config'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { gql } from '@apollo/client/core'
+import { gql } from '@apollo/client'
 import { apiClient, sendMutation } from '@/core/api-client'
 import { isTransportFailure } from '@/core/failures'
 import { installSession, LOGOUT_WAIT_MS, signOut } from '@/core/session'
@@ -62,7 +62,7 @@ const SECOND = gql`
 
 const greet = () =>
   apiClient.query({ query: GREETING, fetchPolicy: 'network-only' }).then(
-    (answer) => answer.data as unknown,
+    (answer) => answer.data,
     (failure: unknown) => ({ failure }),
   )
 
@@ -124,7 +124,7 @@ describe('an access token that has expired', () => {
 
     expect((await answers).map((answer) => Object.keys(answer as object))).toEqual([
       ['greeting'],
-      ['data', 'loading', 'networkStatus'],
+      ['data'],
       ['save_appFeedback_appFeedback_Entry'],
     ])
     expect(sentLog(server.sent)).toEqual([
@@ -148,8 +148,9 @@ describe('an access token that has expired', () => {
     {
       renewal: 'refused',
       reply: refusal('INVALID'),
-      // The session is over: the logout screen ends it, the operation goes out without it.
-      sent: ['refreshToken JWT old-jwt', 'deleteCurrentToken JWT old-jwt', 'getGreeting -'],
+      // The session is over: the logout screen ends it, and emptying the answer store stops the
+      // operation that waited, unsent.
+      sent: ['refreshToken JWT old-jwt', 'deleteCurrentToken JWT old-jwt'],
       endsOn: '/login',
       jwt: null,
       transport: false,
@@ -186,6 +187,7 @@ describe('an access token that has expired', () => {
 
     expect(sentLog(server.sent)).toEqual(sent)
     expect(store.auth?.jwt ?? null).toBe(jwt)
+    expect(answer).toHaveProperty('failure')
     if (jwt !== null)
       expect(isTransportFailure((answer as { failure: unknown }).failure)).toBe(transport)
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { gql } from '@apollo/client/core'
+import { gql } from '@apollo/client'
 import { apiClient } from '@/core/api-client'
 import { installSignInGuard } from '@/core/router'
 import { installSession } from '@/core/session'

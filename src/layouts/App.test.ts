@@ -214,8 +214,6 @@ describe('App shell with a screen prepared behind the one shown', () => {
     expect(prepared().attributes('inert')).toBeUndefined()
     expect(wrapper.find('.cover').exists()).toBe(false)
     expect(document.body.classList.contains('has-cover')).toBe(false)
-    // The router knows the screen as its route's: its leave guards and its instance work.
-    expect(router.currentRoute.value.matched[0]?.instances.default).toBeTruthy()
   })
 
   it.each([

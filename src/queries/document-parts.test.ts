@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { InMemoryCache } from '@apollo/client/core'
+import { InMemoryCache } from '@apollo/client'
 import { print } from 'graphql'
 import { dataIdFromObject, typePolicies } from '@/core/cache-policies'
 import { newsEntry } from '@/composables/test-support/content-fixtures'

@@ -1,4 +1,4 @@
-import type { TypedDocumentNode } from '@apollo/client/core'
+import type { TypedDocumentNode } from '@apollo/client'
 import { Kind, visit, type ValueNode } from 'graphql'
 
 /**

@@ -1,4 +1,4 @@
-import type { DocumentNode } from '@apollo/client/core'
+import type { DocumentNode } from '@apollo/client'
 import {
   GET_APP_GLOBALS,
   EVENTS_CARDS,

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import {
   mountAt,
@@ -12,6 +11,7 @@ import { noteSessionEnded, forgetSessionEnded } from '@/core/session-ended'
 import { SAVE_FEEDBACK } from '@/queries/account'
 import { expectConsole } from '@/test-support/expect-console'
 import AccountFeedback from './AccountFeedback.vue'
+import { offline } from '@/core/test-support/failures'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),
@@ -114,7 +114,7 @@ describe('AccountFeedback', () => {
 
   it('keeps the message after a failure and sends it again on the next tap', async () => {
     const errors = expectConsole('error')
-    send.mockRejectedValueOnce(new ApolloError({ networkError: new TypeError('Failed to fetch') }))
+    send.mockRejectedValueOnce(offline())
     const { wrapper, message, submit, router } = await open()
     await message().setValue('Hello there')
     await submit()

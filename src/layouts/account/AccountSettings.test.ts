@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { storedState } from '@/core/test-support/storage-fixtures'
 import type { UserRecord } from '@/core/types'
@@ -14,6 +13,7 @@ import { UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'
 import { REFRESH_TOKEN } from '@/queries/session'
 import { expectConsole } from '@/test-support/expect-console'
 import AccountSettings from './AccountSettings.vue'
+import { graphQLFailure, offline } from '@/core/test-support/failures'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),
@@ -32,9 +32,7 @@ const changed: UserRecord = {
 }
 
 const wrongPassword = () =>
-  new ApolloError({
-    graphQLErrors: [{ message: 'The current password is wrong', extensions: { code: 'INVALID' } }],
-  })
+  graphQLFailure([{ message: 'The current password is wrong', extensions: { code: 'INVALID' } }])
 
 /** The menu, as a stateful component: the router leaves it and comes back. */
 const AccountMenu = defineComponent({ render: () => h('main') })
@@ -276,11 +274,7 @@ describe('AccountSettings save', () => {
     ])
   })
 
-  const emailInUse = () =>
-    new ApolloError({
-      graphQLErrors: [{ message: 'In use', extensions: { code: 'INVALID' } }],
-    })
-  const offline = () => new ApolloError({ networkError: new TypeError('Failed to fetch') })
+  const emailInUse = () => graphQLFailure([{ message: 'In use', extensions: { code: 'INVALID' } }])
   const taken = (index: number) => (index === 0 ? { updateViewer: { ...changed } } : 'ok')
 
   it.each([

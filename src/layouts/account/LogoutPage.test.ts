@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ApolloError } from '@apollo/client/core'
 import { sendMutationWith } from '@/core/api-client'
 import { LOGOUT_WAIT_MS } from '@/core/session'
 import { useAppStore } from '@/core/app-store'
@@ -11,6 +10,7 @@ import {
   storedUser,
 } from '@/layouts/introduction/test-support/signin-test-setup'
 import LogoutPage from './LogoutPage.vue'
+import { graphQLFailure, offline } from '@/core/test-support/failures'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),
@@ -36,11 +36,11 @@ describe('LogoutPage', () => {
     { outcome: 'answered', settle: () => Promise.resolve({ deleteCurrentToken: true }) },
     {
       outcome: 'refused',
-      settle: () => Promise.reject(new ApolloError({ graphQLErrors: [{ message: 'No' }] })),
+      settle: () => Promise.reject(graphQLFailure([{ message: 'No' }])),
     },
     {
       outcome: 'offline',
-      settle: () => Promise.reject(new ApolloError({ networkError: new TypeError('Failed') })),
+      settle: () => Promise.reject(offline('Failed')),
     },
   ])('signs out and opens login when the request is $outcome', async ({ settle }) => {
     const storedWhenSent: unknown[] = []

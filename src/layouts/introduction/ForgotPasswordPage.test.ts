@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { subscribe } from '@/core/event-channel'
 import { FORGOTTEN_PASSWORD } from '@/queries/sign-in'
 import { expectConsole } from '@/test-support/expect-console'
 import ForgotPasswordPage from './ForgotPasswordPage.vue'
 import { mountAt } from './test-support/signin-test-setup'
+import { offline } from '@/core/test-support/failures'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),
@@ -61,7 +61,7 @@ describe('ForgotPasswordPage', () => {
 
   it('stays with the typed address and shows the failure when the request fails', async () => {
     const errors = expectConsole('error')
-    send.mockRejectedValue(new ApolloError({ networkError: new TypeError('Failed to fetch') }))
+    send.mockRejectedValue(offline())
     const { router, emailBox, submit, wrapper } = await open()
     await emailBox().setValue('ada@example.org')
     await submit()

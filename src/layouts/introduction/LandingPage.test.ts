@@ -10,7 +10,7 @@ import {
 } from 'vitest'
 import { ref, shallowRef } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { ApolloError, type DocumentNode } from '@apollo/client/core'
+import type { DocumentNode } from '@apollo/client'
 import type { OperationDefinitionNode } from 'graphql'
 import { sendMutation } from '@/core/api-client'
 import { dropPreparedScreen, preparedScreen } from '@/core/prepared-screen'
@@ -22,6 +22,7 @@ import { LANDING_TIMEOUT_MS, RELEASE_AHEAD_MS } from '@/composables/use-landing-
 import { expectConsole } from '@/test-support/expect-console'
 import LandingPage from './LandingPage.vue'
 import { mountAt, sessionAnswer, storedAuth, storedUser } from './test-support/signin-test-setup'
+import { graphQLFailure, httpFailure, offline } from '@/core/test-support/failures'
 
 interface FakeQuery {
   operation: string
@@ -64,9 +65,7 @@ vi.mock('@/core/api-client', async (importOriginal) => ({
 
 const send = vi.mocked(sendMutation)
 const signedIn: Partial<AppState> = { user: storedUser, auth: storedAuth }
-const offline = () => new ApolloError({ networkError: new TypeError('Failed to fetch') })
-const refused = (code = 'INVALID') =>
-  new ApolloError({ graphQLErrors: [{ message: 'No', extensions: { code } }] })
+const refused = (code = 'INVALID') => graphQLFailure([{ message: 'No', extensions: { code } }])
 
 /** The dashboard route as a lazy screen whose code loading the tests can see. */
 const loadDashboard = vi.fn(async () => ({ default: { render: () => null } }))
@@ -353,12 +352,7 @@ describe('LandingPage without a connection', () => {
     { case: 'no connection', failure: offline(), reason: 'No connection' },
     {
       case: 'a server fault',
-      failure: new ApolloError({
-        networkError: Object.assign(new Error('Bad gateway'), {
-          name: 'ServerError',
-          statusCode: 502,
-        }),
-      }),
+      failure: httpFailure(502),
       reason: 'Network error',
     },
   ])(
@@ -445,13 +439,7 @@ describe('LandingPage with the content an earlier run saved', () => {
     user: storedUser,
     auth: { ...storedAuth, refreshTokenExpiresAt: Date.now() - 1000 },
   }
-  const serverDown = () =>
-    new ApolloError({
-      networkError: Object.assign(new Error('Service Unavailable'), {
-        name: 'ServerError',
-        statusCode: 503,
-      }),
-    })
+  const serverDown = () => httpFailure(503)
 
   let hasSaved: MockInstance<typeof savedContent.hasDashboardContent>
   let useSaved: MockInstance<typeof savedContent.useSavedCopy>

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { forgetSessionEnded, isSessionEnded, noteSessionEnded } from '@/core/session-ended'
 import { AUTHENTICATE } from '@/queries/sign-in'
 import { expectConsole } from '@/test-support/expect-console'
 import LoginPage from './LoginPage.vue'
 import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
+import { graphQLFailure, offline } from '@/core/test-support/failures'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),
@@ -175,25 +175,19 @@ describe('LoginPage sign-in', () => {
   it.each([
     {
       case: 'refused with the code INVALID',
-      failure: () =>
-        new ApolloError({
-          graphQLErrors: [{ message: 'Bad', extensions: { code: 'INVALID' } }],
-        }),
+      failure: () => graphQLFailure([{ message: 'Bad', extensions: { code: 'INVALID' } }]),
       shows: 'Invalid login details',
       logged: 'refused by the server (INVALID)',
     },
     {
       case: 'refused with another code',
-      failure: () =>
-        new ApolloError({
-          graphQLErrors: [{ message: 'Boom', extensions: { code: 'X' } }],
-        }),
+      failure: () => graphQLFailure([{ message: 'Boom', extensions: { code: 'X' } }]),
       shows: 'Error',
       logged: 'refused by the server (X)',
     },
     {
       case: 'offline',
-      failure: () => new ApolloError({ networkError: new TypeError('Failed to fetch') }),
+      failure: () => offline(),
       shows: 'Network error',
       logged: 'no connection',
     },

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { UPDATE_QUESTIONNAIRE } from '@/queries/account'
 import { expectConsole } from '@/test-support/expect-console'
 import QuestionnairePage from './QuestionnairePage.vue'
 import { mountAt, storedAuth, storedUser } from './test-support/signin-test-setup'
+import { graphQLFailure } from '@/core/test-support/failures'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),
@@ -132,11 +132,7 @@ describe('QuestionnairePage', () => {
 
   it('says "Error" on a failure, keeps the answers and can be sent again', async () => {
     const errors = expectConsole('error')
-    send.mockRejectedValueOnce(
-      new ApolloError({
-        graphQLErrors: [{ message: 'Boom', extensions: { code: 'X' } }],
-      }),
-    )
+    send.mockRejectedValueOnce(graphQLFailure([{ message: 'Boom', extensions: { code: 'X' } }]))
     const { select, submit, router, wrapper } = await open()
     await select('Age').setValue('50plus')
     await submit()

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { ApolloError } from '@apollo/client/core'
 import { sendMutation } from '@/core/api-client'
 import { REGISTER } from '@/queries/sign-in'
 import { expectConsole } from '@/test-support/expect-console'
 import RegisterPage from './RegisterPage.vue'
 import { mountAt, sessionAnswer } from './test-support/signin-test-setup'
+import { graphQLFailure, offline } from '@/core/test-support/failures'
 
 vi.mock('@/core/api-client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/api-client')>()),
@@ -171,16 +171,13 @@ describe('RegisterPage submit', () => {
   it.each([
     {
       case: 'refused with INVALID',
-      failure: () =>
-        new ApolloError({
-          graphQLErrors: [{ message: 'Taken', extensions: { code: 'INVALID' } }],
-        }),
+      failure: () => graphQLFailure([{ message: 'Taken', extensions: { code: 'INVALID' } }]),
       shows: 'Invalid: email may already be in use',
       logged: 'refused by the server (INVALID)',
     },
     {
       case: 'offline',
-      failure: () => new ApolloError({ networkError: new TypeError('Failed to fetch') }),
+      failure: () => offline(),
       shows: 'Network error',
       logged: 'no connection',
     },
