@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { InMemoryCache } from '@apollo/client'
 import { print } from 'graphql'
+import { possibleTypes } from '@/core/api-client'
 import { dataIdFromObject, typePolicies } from '@/core/cache-policies'
 import { newsEntry } from '@/composables/test-support/content-fixtures'
 import { GET_NEWS, NEWS_CARDS, NEWS_CONTENT, firstPage } from './content'
@@ -16,7 +17,7 @@ const blocks = [
 ]
 
 function storeWithNews() {
-  const cache = new InMemoryCache({ dataIdFromObject, typePolicies })
+  const cache = new InMemoryCache({ dataIdFromObject, possibleTypes, typePolicies })
   const news = [newsEntry({ id: '41', pageContent: blocks as never }), newsEntry({ id: '42' })]
   cache.writeQuery({
     query: GET_NEWS,
