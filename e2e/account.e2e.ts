@@ -167,10 +167,11 @@ describe('the profile form', () => {
     await save.tap()
     await page.locator('form [role="alert"]').getByText(PASSWORD_WRONG).waitFor()
     expect(await app.route()).toBe('/account/settings')
-    expect((await app.storedState()) as unknown).toMatchObject({
-      user: { firstName: 'Ada' },
-      auth: { jwt: member.session.jwt },
-    })
+    // The name went through: the session is renewed at once and brings it, still signed in.
+    await expect
+      .poll(async () => ((await app.storedState()) as { user?: { firstName?: string } }).user)
+      .toMatchObject({ firstName: 'Ann' })
+    expect(await app.storedState()).toMatchObject({ auth: { refreshToken: expect.any(String) } })
 
     await page.getByLabel('Confirm current password').fill(member.credentials.password)
     await save.tap()
@@ -181,7 +182,7 @@ describe('the profile form', () => {
 })
 
 describe('the profile form with a wrong current password and a new name', () => {
-  it('says the name was saved, and shows it once the session is next renewed', async () => {
+  it('says the name was saved, and shows it from then on', async () => {
     const server = await startContentServer()
     const { app } = await openSignedIn(server, '/account/settings')
     const page = app.page
@@ -192,11 +193,15 @@ describe('the profile form with a wrong current password and a new name', () => 
 
     await page.locator('form [role="alert"]').getByText(PASSWORD_WRONG).waitFor()
     expect(await page.locator('.alert-dialog').textContent()).toContain(PASSWORD_WRONG)
-    expect((await app.storedState()) as unknown).toMatchObject({ user: { firstName: 'Ada' } })
     await keepPicture(app, 'profile-partly-saved-390')
     expect(await seriousViolations(app)).toEqual([])
     expect(await clippedAtLargeTextPictured(app, 'profile-partly-saved')).toEqual([])
 
+    // Coming back to the form, it starts from what the server holds, not the old name.
+    await app.goto('/account')
+    await app.goto('/account/settings')
+    await page.getByRole('heading', { level: 1, name: 'Log in details' }).waitFor()
+    await expect.poll(() => page.getByLabel('First name').inputValue()).toBe('Ann')
     await app.restart()
     await app.waitForRoute('/dashboard', 20_000)
     await app.goto('/account/settings')
