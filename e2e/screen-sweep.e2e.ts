@@ -225,6 +225,7 @@ describe.each(SCREENS)('the $name screen', (screen) => {
 
     await textSize(page, 320, 200)
     await page.screenshot({ path: join(screenshots, `${screen.name}-320-200.png`), fullPage: true })
+    expect(await probe<string[]>(page, 'brokenWords'), 'words at 200% on 320 px').toEqual([])
     expect(await probe<string[]>(page, 'cutText'), 'text at 200% on 320 px').toEqual([])
     await page.evaluate(() => window.scrollTo(0, 0))
     expect(await probe<string[]>(page, 'coveredText'), 'text under floating buttons').toEqual([])
