@@ -45,6 +45,11 @@ const SCREENS: ReadonlyArray<{
   { name: 'service', path: '/services/detail/{services}', signedIn: true },
   { name: 'notices', path: '/notices', signedIn: true, title: 'Community notices - Orvane' },
   { name: 'notice', path: '/notices/detail/{appMessages}', signedIn: true },
+  // Entries that are gone: their words head the screen.
+  { name: 'news-gone', path: '/news/detail/999999', signedIn: true },
+  { name: 'event-gone', path: '/events/detail/999999', signedIn: true },
+  { name: 'service-gone', path: '/services/detail/999999', signedIn: true },
+  { name: 'notice-gone', path: '/notices/detail/999999', signedIn: true },
   { name: 'reminders', path: '/reminders', signedIn: true, title: 'Reminders - Orvane' },
   { name: 'new-reminder', path: '/reminders/new', signedIn: true, title: 'New reminder - Orvane' },
   {
