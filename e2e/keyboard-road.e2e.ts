@@ -317,6 +317,16 @@ describe('the keyboard road', () => {
       })
       expect(box, await item.innerText()).toEqual({ inside: true, cut: false, clear: true })
     }
+    // The page behind the open menu is inert: the probe reads the menu's words alone.
+    await page.evaluate(probes)
+    expect(
+      await page.evaluate(() =>
+        (
+          window as unknown as { layoutProbes: { brokenWords(): string[] } }
+        ).layoutProbes.brokenWords(),
+      ),
+      "the menu's words",
+    ).toEqual([])
     await page.screenshot({ path: 'e2e/results/screens/menu-320-200.png' })
   })
 
