@@ -9,6 +9,7 @@ const isReady = ref(true)
 const hasThirdLink = ref(true)
 // The second row of a screen drawn in stages, after the first frame.
 const isSecondRowDrawn = ref(true)
+const unread = ref(3)
 
 const List: Component = {
   render: () =>
@@ -32,6 +33,15 @@ const Rows: Component = {
         : null,
     ]),
 }
+// Two links to one list: the menu's, and a count that falls once a notice is read.
+const Counted: Component = {
+  render: () =>
+    h('div', [
+      h('h1', 'Good morning'),
+      h(RouterLink, { to: '/news' }, () => 'Notices'),
+      h(RouterLink, { to: '/news' }, () => `${unread.value} new community annoucements`),
+    ]),
+}
 const Waiting: Component = {
   render: () => (isReady.value ? h('h1', 'Good morning') : h('p', 'Loading')),
 }
@@ -45,6 +55,7 @@ beforeEach(async () => {
   isReady.value = true
   hasThirdLink.value = true
   isSecondRowDrawn.value = true
+  unread.value = 3
   router = createRouter({
     history: createWebHashHistory(),
     routes: [
@@ -52,6 +63,7 @@ beforeEach(async () => {
       { path: '/detail/:id', component: Detail },
       { path: '/waiting', component: Waiting },
       { path: '/rows', component: Rows },
+      { path: '/counted', component: Counted },
       { path: '/news', component: Detail },
       { path: '/events', component: Detail },
     ],
@@ -157,6 +169,19 @@ describe('a screen change', () => {
 
     isSecondRowDrawn.value = true
     await vi.waitFor(() => expect(document.activeElement?.getAttribute('href')).toBe('#/news'))
+  })
+
+  it('going back finds a link among others to the same place when its words have changed', async () => {
+    await router.push('/counted')
+    await settled()
+    const count = wrapper.findAll<HTMLAnchorElement>('a[href="#/news"]')[1]!
+    count.element.focus()
+    await count.trigger('click')
+    await settled()
+    unread.value = 2
+
+    router.back()
+    await vi.waitFor(() => expect(focusedText()).toBe('2 new community annoucements'))
   })
 
   it('going back scrolls the link it returns to onto the screen', async () => {

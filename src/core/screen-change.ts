@@ -83,12 +83,7 @@ function sameControls(opener: Omit<Opener, 'rank'>, main: HTMLElement): HTMLElem
     (control) => !control.closest('[inert]') && control.tagName === opener.tag,
   )
   if (opener.id) return controls.filter((control) => control.id === opener.id)
-  if (opener.href) {
-    const leading = controls.filter((control) => control.getAttribute('href') === opener.href)
-    // Links to one place are told apart by their names; a link's own count may have changed.
-    const named = leading.filter((control) => nameOf(control) === opener.name)
-    return named.length > 0 || leading.length > 1 ? named : leading
-  }
+  if (opener.href) return controls.filter((control) => control.getAttribute('href') === opener.href)
   return controls.filter((control) => nameOf(control) === opener.name)
 }
 
@@ -106,7 +101,11 @@ function describeOpener(element: Element | null, main: HTMLElement): Opener | nu
 
 function findOpener(opener: Opener, main: HTMLElement): HTMLElement | null {
   if (opener.standIn) return main.querySelector<HTMLElement>(opener.standIn)
-  return sameControls(opener, main)[opener.rank] ?? null
+  const same = sameControls(opener, main)
+  // Of several links to one place, the one of the same name when it is the only one; else the
+  // one in the same place among them (a link's name may have changed, a count in it).
+  const named = opener.href ? same.filter((control) => nameOf(control) === opener.name) : []
+  return (named.length === 1 ? named[0] : same[opener.rank]) ?? null
 }
 
 /** Scrolls `element` to the middle of the screen unless it is wholly on screen already. */
