@@ -81,9 +81,23 @@
     return found
   }
 
-  /** Words split over two lines; `-` and `/` are places where a word may end a line. */
+  /** How wide `word` is on one line, in the font of `parent`. */
+  const wordWidth = (word, parent) => {
+    const style = getComputedStyle(parent)
+    const context = (wordWidth.canvas ??= document.createElement('canvas')).getContext('2d')
+    context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`
+    context.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing
+    const shown = style.textTransform === 'uppercase' ? word.toUpperCase() : word
+    return context.measureText(shown).width
+  }
+
+  /**
+   * Words split over two lines; `-` and `/` are places where a word may end a line. Only a word
+   * wider than the whole screen may break.
+   */
   function brokenWords() {
     const found = []
+    const screenWidth = document.documentElement.clientWidth
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement
@@ -93,7 +107,8 @@
         range.setStart(node, match.index)
         range.setEnd(node, match.index + match[0].length)
         const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)))
-        if (tops.size > 1) found.push(`"${match[0]}" in ${describe(parent)}`)
+        if (tops.size > 1 && wordWidth(match[0], parent) <= screenWidth)
+          found.push(`"${match[0]}" in ${describe(parent)}`)
       }
     }
     return found

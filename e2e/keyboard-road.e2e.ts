@@ -212,6 +212,64 @@ describe('the keyboard road', () => {
     expect(await page.title()).toBe('Reminders - Orvane')
   })
 
+  it('going back to the dashboard returns focus to the very control that left it, on screen', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({ server, storage: signedInState(session), path: '/dashboard' })
+    const { page } = app
+    await page.locator('main h1').waitFor({ timeout: 20_000 })
+    const onScreen = () =>
+      page.evaluate(() => {
+        const box = document.activeElement!.getBoundingClientRect()
+        return box.top >= 0 && box.bottom <= window.innerHeight
+      })
+    const backToDashboard = async () => {
+      await tabTo(page, (now) => now.label === 'Back', 'Shift+Tab')
+      await press(page, 'Enter')
+      await app.waitForRoute('/dashboard')
+    }
+
+    // "See all news" reads "See all", as "See all events" above it does.
+    await tabTo(page, (now) => now.label === 'See all news', 'Tab', 40)
+    await press(page, 'Enter')
+    await app.waitForRoute('/news')
+    await focusOnHeading(app)
+    await backToDashboard()
+    await expect.poll(async () => (await focused(page))?.label).toBe('See all news')
+    await expect.poll(onScreen).toBe(true)
+
+    // The last card of the last row, at the foot of the dashboard.
+    const card = await tabTo(
+      page,
+      (now) => now.href !== null && /^#\/news\/detail\//.test(now.href) && now.text.length > 0,
+      'Tab',
+      10,
+    )
+    let last = card
+    for (;;) {
+      await press(page, 'Tab')
+      const next = await focused(page)
+      if (!next?.href?.startsWith('#/news/detail/')) break
+      last = next
+    }
+    await tabTo(page, (now) => now.href === last.href, 'Shift+Tab')
+    await press(page, 'Enter')
+    await app.waitForRoute(/^\/news\/detail\//)
+    await focusOnHeading(app)
+    // The article's own back button leads to the news list: the browser's history goes back.
+    await page.goBack()
+    await app.waitForRoute('/dashboard')
+    await expect.poll(async () => (await focused(page))?.href).toBe(last.href)
+    await expect.poll(onScreen).toBe(true)
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+    await page.screenshot({ path: 'e2e/results/screens/dashboard-back-to-card.png' })
+
+    // An entry that is gone: its words head the screen, name it and take focus.
+    await app.goto('/events/detail/999999')
+    await focusOnHeading(app, 'This event is no longer available')
+    await expect.poll(() => page.title()).toBe('This event is no longer available - Orvane')
+  })
+
   it('reaches every menu item with large text on a narrow phone', async () => {
     const server = await startContentServer()
     const session = await server.signInDemo()
@@ -259,6 +317,16 @@ describe('the keyboard road', () => {
       })
       expect(box, await item.innerText()).toEqual({ inside: true, cut: false, clear: true })
     }
+    // The page behind the open menu is inert: the probe reads the menu's words alone.
+    await page.evaluate(probes)
+    expect(
+      await page.evaluate(() =>
+        (
+          window as unknown as { layoutProbes: { brokenWords(): string[] } }
+        ).layoutProbes.brokenWords(),
+      ),
+      "the menu's words",
+    ).toEqual([])
     await page.screenshot({ path: 'e2e/results/screens/menu-320-200.png' })
   })
 

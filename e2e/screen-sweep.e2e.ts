@@ -45,6 +45,11 @@ const SCREENS: ReadonlyArray<{
   { name: 'service', path: '/services/detail/{services}', signedIn: true },
   { name: 'notices', path: '/notices', signedIn: true, title: 'Community notices - Orvane' },
   { name: 'notice', path: '/notices/detail/{appMessages}', signedIn: true },
+  // Entries that are gone: their words head the screen.
+  { name: 'news-gone', path: '/news/detail/999999', signedIn: true },
+  { name: 'event-gone', path: '/events/detail/999999', signedIn: true },
+  { name: 'service-gone', path: '/services/detail/999999', signedIn: true },
+  { name: 'notice-gone', path: '/notices/detail/999999', signedIn: true },
   { name: 'reminders', path: '/reminders', signedIn: true, title: 'Reminders - Orvane' },
   { name: 'new-reminder', path: '/reminders/new', signedIn: true, title: 'New reminder - Orvane' },
   {
@@ -225,6 +230,7 @@ describe.each(SCREENS)('the $name screen', (screen) => {
 
     await textSize(page, 320, 200)
     await page.screenshot({ path: join(screenshots, `${screen.name}-320-200.png`), fullPage: true })
+    expect(await probe<string[]>(page, 'brokenWords'), 'words at 200% on 320 px').toEqual([])
     expect(await probe<string[]>(page, 'cutText'), 'text at 200% on 320 px').toEqual([])
     await page.evaluate(() => window.scrollTo(0, 0))
     expect(await probe<string[]>(page, 'coveredText'), 'text under floating buttons').toEqual([])

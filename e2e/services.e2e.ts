@@ -105,9 +105,9 @@ describe('the services', () => {
     const server = await startContentServer()
     const app = await openSignedIn(server, '/services/detail/999999')
 
-    await expect
-      .poll(() => app.page.getByRole('status').innerText())
-      .toBe('This service is no longer available')
+    await app.page
+      .getByRole('heading', { level: 1, name: 'This service is no longer available' })
+      .waitFor()
     expect(await app.page.getByRole('button', { name: 'Back' }).isVisible()).toBe(true)
   })
 

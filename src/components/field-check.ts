@@ -15,6 +15,16 @@ import { announce } from '@/core/screen-change'
 export interface FieldValidation {
   /** Marks the field touched; true when its rules pass on the value it holds now. */
   $validateSync(): boolean
+  /** The field's rules by name; a `required` one that is active makes the field required. */
+  readonly $rules?: Readonly<Record<string, { readonly $active: boolean } | undefined>>
+}
+
+/**
+ * Whether the rules of `v` require a value now: a `required` rule, or a `requiredIf` whose
+ * condition holds. Screen readers hear it on every form, "(required)" shown or not.
+ */
+export function isRequiredBy(v: FieldValidation | undefined): boolean {
+  return v?.$rules?.required?.$active === true
 }
 
 /** One choice of an `InputSelect`. */

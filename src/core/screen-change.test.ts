@@ -7,6 +7,9 @@ import { announce, installScreenChange, screenTitle } from './screen-change'
 // Drawn once `isReady` is set, as a screen that waits for its content.
 const isReady = ref(true)
 const hasThirdLink = ref(true)
+// The second row of a screen drawn in stages, after the first frame.
+const isSecondRowDrawn = ref(true)
+const unread = ref(3)
 
 const List: Component = {
   render: () =>
@@ -20,6 +23,25 @@ const List: Component = {
 const Detail: Component = {
   render: () => h('article', [h('button', 'Back'), h('h1', '  Flu   clinic\n open ')]),
 }
+const Rows: Component = {
+  render: () =>
+    h('div', [
+      h('h1', 'Good morning'),
+      h(RouterLink, { to: '/events', 'aria-label': 'See all events' }, () => 'See all'),
+      isSecondRowDrawn.value
+        ? h(RouterLink, { to: '/news', 'aria-label': 'See all news' }, () => 'See all')
+        : null,
+    ]),
+}
+// Two links to one list: the menu's, and a count that falls once a notice is read.
+const Counted: Component = {
+  render: () =>
+    h('div', [
+      h('h1', 'Good morning'),
+      h(RouterLink, { to: '/news' }, () => 'Notices'),
+      h(RouterLink, { to: '/news' }, () => `${unread.value} new community annoucements`),
+    ]),
+}
 const Waiting: Component = {
   render: () => (isReady.value ? h('h1', 'Good morning') : h('p', 'Loading')),
 }
@@ -32,12 +54,18 @@ beforeEach(async () => {
   window.location.hash = ''
   isReady.value = true
   hasThirdLink.value = true
+  isSecondRowDrawn.value = true
+  unread.value = 3
   router = createRouter({
     history: createWebHashHistory(),
     routes: [
       { path: '/', component: List },
       { path: '/detail/:id', component: Detail },
       { path: '/waiting', component: Waiting },
+      { path: '/rows', component: Rows },
+      { path: '/counted', component: Counted },
+      { path: '/news', component: Detail },
+      { path: '/events', component: Detail },
     ],
   })
   const Shell: Component = { render: () => h('main', [h(RouterView)]) }
@@ -122,6 +150,68 @@ describe('a screen change', () => {
       expect(focusedText()).toBe('Community notices')
     } finally {
       vi.useRealTimers()
+    }
+  })
+
+  it('going back waits for the very link that opened the screen left, not one reading the same', async () => {
+    await router.push('/rows')
+    await settled()
+    const news = wrapper.get<HTMLAnchorElement>('a[href="#/news"]')
+    news.element.focus()
+    await news.trigger('click')
+    await settled()
+    isSecondRowDrawn.value = false
+
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/rows'))
+    await settled()
+    expect(document.activeElement?.getAttribute('href')).not.toBe('#/events')
+
+    isSecondRowDrawn.value = true
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute('href')).toBe('#/news'))
+  })
+
+  it('going back finds a link among others to the same place when its words have changed', async () => {
+    await router.push('/counted')
+    await settled()
+    const count = wrapper.findAll<HTMLAnchorElement>('a[href="#/news"]')[1]!
+    count.element.focus()
+    await count.trigger('click')
+    await settled()
+    unread.value = 2
+
+    router.back()
+    await vi.waitFor(() => expect(focusedText()).toBe('2 new community annoucements'))
+  })
+
+  it('going back scrolls the link it returns to onto the screen', async () => {
+    const scrolled: Element[] = []
+    const into = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      scrolled.push(this)
+    })
+    // Far down the page, below the bottom of the screen.
+    const box = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(function (this: HTMLElement) {
+        const top = this.getAttribute('href') === '#/detail/3' ? 2000 : 0
+        return DOMRect.fromRect({ x: 0, y: top, width: 100, height: 44 })
+      })
+    try {
+      const third = wrapper.get<HTMLAnchorElement>('a[href="#/detail/3"]')
+      third.element.focus()
+      await third.trigger('click')
+      await settled()
+
+      router.back()
+      await vi.waitFor(() =>
+        expect(document.activeElement?.getAttribute('href')).toBe('#/detail/3'),
+      )
+      await vi.waitFor(() => expect(scrolled).toEqual([document.activeElement]))
+    } finally {
+      into.mockRestore()
+      box.mockRestore()
     }
   })
 

@@ -7,7 +7,10 @@ export const TITLE_SUFFIX = 'Orvane'
 /** How long a screen may take to draw its heading, in milliseconds. */
 const HEADING_WAIT_MS = 10_000
 
-/** How long a screen gone back to may take to draw the control to return to, in milliseconds. */
+/**
+ * How long a screen gone back to may take, once it shows its heading, to draw the control to
+ * return to, in milliseconds.
+ */
 const OPENER_WAIT_MS = 1000
 
 const ANNOUNCER_ID = 'app-announcer'
@@ -51,47 +54,70 @@ export function announce(text: string, doc: Document = document): void {
   announceTimer = setTimeout(() => (region.textContent = text), 100)
 }
 
-/** How to find again, on a freshly drawn screen, the control that was used to leave it. */
+/**
+ * Who the control that was used to leave a screen is, so it can be found again on the screen
+ * drawn afresh: by what it does (its id, or where it leads) and, for a button, its name. Never by
+ * its words alone: two links reading "See all" lead to different lists.
+ */
 interface Opener {
+  tag: string
+  id: string | null
   href: string | null
-  text: string
-  /** Its place among the screen's focusable controls. */
-  index: number
+  name: string
+  /** Its place among the screen's controls of the same identity. */
+  rank: number
   /** A control that stands in when the opener itself is gone, such as the menu's button. */
   standIn: string | null
 }
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])'
 
+function nameOf(element: Element): string {
+  const label = element.getAttribute('aria-label')?.trim()
+  return label || (element.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** The controls of `main` that are `opener`: the same id, or the same target, or tag and name. */
+function sameControls(opener: Omit<Opener, 'rank'>, main: HTMLElement): HTMLElement[] {
+  const controls = [...main.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (control) => !control.closest('[inert]') && control.tagName === opener.tag,
+  )
+  if (opener.id) return controls.filter((control) => control.id === opener.id)
+  if (opener.href) return controls.filter((control) => control.getAttribute('href') === opener.href)
+  return controls.filter((control) => nameOf(control) === opener.name)
+}
+
 function describeOpener(element: Element | null, main: HTMLElement): Opener | null {
   if (!(element instanceof HTMLElement) || !main.contains(element)) return null
-  const controls = [...main.querySelectorAll(FOCUSABLE)]
-  return {
+  const opener = {
+    tag: element.tagName,
+    id: element.id || null,
     href: element.getAttribute('href'),
-    text: element.textContent?.trim() ?? '',
-    index: controls.indexOf(element),
+    name: nameOf(element),
     standIn: element.closest('[data-return-focus]')?.getAttribute('data-return-focus') ?? null,
   }
+  return { ...opener, rank: Math.max(0, sameControls(opener, main).indexOf(element)) }
 }
 
 function findOpener(opener: Opener, main: HTMLElement): HTMLElement | null {
   if (opener.standIn) return main.querySelector<HTMLElement>(opener.standIn)
-  const controls = [...main.querySelectorAll<HTMLElement>(FOCUSABLE)]
-  const usable = (element: HTMLElement) => !element.closest('[inert]')
-  if (opener.href) {
-    const link = controls.find(
-      (control) => control.getAttribute('href') === opener.href && usable(control),
-    )
-    if (link) return link
-  }
-  const same = controls.filter(
-    (control) => (control.textContent?.trim() ?? '') === opener.text && usable(control),
-  )
-  if (same.length === 1) return same[0] ?? null
-  const atIndex = controls[opener.index]
-  return atIndex && usable(atIndex) && (atIndex.textContent?.trim() ?? '') === opener.text
-    ? atIndex
-    : null
+  const same = sameControls(opener, main)
+  // Of several links to one place, the one of the same name when it is the only one; else the
+  // one in the same place among them (a link's name may have changed, a count in it).
+  const named = opener.href ? same.filter((control) => nameOf(control) === opener.name) : []
+  return (named.length === 1 ? named[0] : same[opener.rank]) ?? null
+}
+
+/** Scrolls `element` to the middle of the screen unless it is wholly on screen already. */
+function reveal(element: HTMLElement): void {
+  const box = element.getBoundingClientRect()
+  const view = element.ownerDocument.documentElement
+  const isOnScreen =
+    box.top >= 0 &&
+    box.left >= 0 &&
+    box.bottom <= view.clientHeight &&
+    box.right <= view.clientWidth
+  if (!isOnScreen) element.scrollIntoView({ block: 'center', inline: 'nearest' })
 }
 
 /** Focus still belongs to nobody: the old screen took it along, or nothing had it. */
@@ -226,15 +252,33 @@ export function installScreenChange(router: Router, options: ScreenChangeOptions
       focusHeading()
       return
     }
-    // The control may be gone (the entry it opened was deleted): then the heading takes focus.
-    stopWaiting = whenDrawn(
+    const focusOpener = (control: HTMLElement) => {
+      if (!isFocusFree(doc)) return
+      control.focus({ preventScroll: true })
+      // After the frame in which the router has put the page where it belongs (the top, or the
+      // list's place): a control far down gets its ring on screen.
+      requestAnimationFrame(() => {
+        if (doc.activeElement === control) reveal(control)
+      })
+    }
+    // The screen may draw in stages: the opener is waited for once the screen shows its content.
+    // It may be gone for good (the entry it opened was deleted): then the heading takes focus.
+    let stopOpenerWait: (() => void) | undefined
+    const stopContentWait = whenDrawn(
       main,
-      () => findOpener(opener, main),
-      (control) => {
-        if (isFocusFree(doc)) control.focus({ preventScroll: true })
+      () => findOpener(opener, main) ?? mainHeading(main),
+      () => {
+        stopOpenerWait = whenDrawn(main, () => findOpener(opener, main), focusOpener, {
+          waitMs: OPENER_WAIT_MS,
+          onTimeout: focusHeading,
+        })
       },
-      { waitMs: OPENER_WAIT_MS, onTimeout: focusHeading },
+      { waitMs: HEADING_WAIT_MS },
     )
+    stopWaiting = () => {
+      stopContentWait()
+      stopOpenerWait?.()
+    }
   }
 
   watchTitle()

@@ -147,10 +147,12 @@ describe('EventDetail', () => {
     expect(wrapper.findComponent({ name: 'ContentBlocks' }).props('content')).toEqual(pageContent)
   })
 
-  it('says an event that is not held is no longer available', async () => {
+  it('heads its screen with the words that an event not held is no longer available', async () => {
     fakeQuery(GET_EVENTS).answer({ eventsCount: 0, events: [], eventsPage: null })
     const wrapper = await openScreen(EventDetail, '/events/detail/8')
 
-    expect(wrapper.find('[role="status"]').text()).toBe('This event is no longer available')
+    expect(wrapper.findAll('h1').map((heading) => heading.text())).toEqual([
+      'This event is no longer available',
+    ])
   })
 })

@@ -66,6 +66,12 @@ describe('LoginPage after the server ended the session', () => {
 })
 
 describe('LoginPage form', () => {
+  it('tells screen readers that both fields are required', async () => {
+    const { wrapper } = await open()
+    const marked = wrapper.findAll('input').map((box) => box.attributes('aria-required'))
+    expect(marked).toEqual(['true', 'true'])
+  })
+
   it.each([
     { email: '', password: 'secret', enabled: false },
     { email: 'ada@example', password: 'secret', enabled: false },

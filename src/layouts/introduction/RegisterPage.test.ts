@@ -69,6 +69,20 @@ afterEach(() => {
 })
 
 describe('RegisterPage rules', () => {
+  it('tells screen readers that every field and the terms box are required', async () => {
+    const { wrapper } = await open()
+    const marked = wrapper
+      .findAll('input')
+      .map((box) => [box.attributes('name'), box.attributes('aria-required')])
+    expect(marked).toEqual([
+      ['firstName', 'true'],
+      ['lastName', 'true'],
+      ['email', 'true'],
+      ['password', 'true'],
+      ['terms', 'true'],
+    ])
+  })
+
   it.each([
     { field: 'password', value: 'abc123', passes: true },
     { field: 'password', value: 'a1b2c3', passes: true },

@@ -153,7 +153,7 @@ describe('NewsDetail', () => {
       await flushPromises()
 
       expect(offsets(query)).toEqual([48])
-      expect(wrapper.find('[role="status"]').text()).toBe('This article is no longer available')
+      expect(wrapper.find('h1').text()).toBe('This article is no longer available')
     })
 
     it('stops when a page brings nothing new, though the count says more', async () => {

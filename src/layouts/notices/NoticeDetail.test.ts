@@ -107,8 +107,9 @@ describe('NoticeDetail', () => {
     await flushPromises()
 
     expect(wrapper.find('.busy-icon').exists()).toBe(false)
-    expect(wrapper.find('[role="status"]').text()).toBe('This notice is no longer available')
-    expect(wrapper.find('h1').exists()).toBe(false)
+    expect(wrapper.findAll('h1').map((heading) => heading.text())).toEqual([
+      'This notice is no longer available',
+    ])
     expect(wrapper.find('button[aria-label="Back"]').exists()).toBe(true)
     expect(useAppStore().viewedMessages).toEqual([])
   })

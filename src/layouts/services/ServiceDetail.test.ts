@@ -75,23 +75,25 @@ describe('ServiceDetail', () => {
   })
 
   it.each([
-    ['while the services load', () => {}, 'Loading'],
+    ['while the services load', () => {}, '[role="status"]', 'Loading'],
     [
       'once the answer is in without it',
       () => fakeQuery(GET_SERVICES).answer({ services: [serviceEntry()], servicesPage: null }),
+      'h1',
       'This service is no longer available',
     ],
     [
       'after a failure',
       () => fakeQuery(GET_SERVICES).fail(),
+      '[role="alert"]',
       'This service could not be loaded. Check your connection and try again.Try again',
     ],
-  ])('shows only its back button and its state %s', async (_, arrange, told) => {
+  ])('shows only its back button and its state %s', async (_, arrange, holder, told) => {
     arrange()
     const wrapper = await open('404')
 
-    expect(wrapper.find('[role="status"], [role="alert"]').text()).toBe(told)
-    expect(wrapper.find('h1').exists()).toBe(false)
+    expect(wrapper.find(holder).text()).toBe(told)
+    expect(wrapper.findAll('h1').length).toBe(holder === 'h1' ? 1 : 0)
     expect(wrapper.find('button[aria-label="Back"]').exists()).toBe(true)
   })
 })
