@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
+import { stripVTControlCharacters } from 'node:util'
 import { afterAll, expect, inject, it, onTestFinished } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { repoRoot } from './support/build'
@@ -41,7 +42,8 @@ it('npm run preview starts the production build in a plain browser, logging what
       '--strictPort',
       '--bypass-lock',
     ],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'] },
+    // Plain text: with CI set, the terminal colours would split the address it prints.
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NO_COLOR: '1' } },
   )
   let output = ''
   preview.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()))
@@ -51,7 +53,8 @@ it('npm run preview starts the production build in a plain browser, logging what
     preview.kill('SIGTERM')
     await exited
   })
-  await expect.poll(() => output, { timeout: 30_000 }).toContain(`127.0.0.1:${port}`)
+  const plain = () => stripVTControlCharacters(output)
+  await expect.poll(plain, { timeout: 30_000 }).toContain(`127.0.0.1:${port}`)
 
   browser ??= await launchChromium()
   const context = await browser.newContext(phone)
