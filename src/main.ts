@@ -5,10 +5,9 @@ import App from '@/layouts/App.vue'
 import { useAppStore } from '@/core/app-store'
 import { installPhoneBack } from '@/core/back-navigation'
 import { config } from '@/core/config'
-import { installNotificationOpening } from '@/core/notification-open'
 import { bindLifecycle } from '@/core/phone/lifecycle'
 import { enableAnalytics } from '@/core/phone/messaging'
-import { createNotificationTaps } from '@/core/phone/notification-taps'
+import { createNotificationTaps, type NotificationTap } from '@/core/phone/notification-taps'
 import { hideSplash } from '@/core/phone/splash'
 import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
@@ -32,8 +31,21 @@ installSession(router)
 installPhoneBack(router)
 installReconnect(router)
 installScreenPreloads(router)
-// A tapped notification opens its screen; one that launched the app waits for the landing.
-const notificationTaps = createNotificationTaps(installNotificationOpening(router))
+// A tapped notification opens its screen; one that launched the app waits for the landing. The
+// code that opens it loads with the first tap, off the start.
+let openTap: Promise<(tap: NotificationTap) => void> | undefined
+const notificationTaps = createNotificationTaps((tap) => {
+  openTap ??= import('@/core/notification-open').then(({ installNotificationOpening }) =>
+    installNotificationOpening(router),
+  )
+  openTap.then(
+    (open) => open(tap),
+    (failure: unknown) => {
+      openTap = undefined
+      console.error('Could not open a tapped notification', failure)
+    },
+  )
+})
 // Installing the router starts it: the first route ("/") is resolved now, through the guard.
 app.use(router)
 
