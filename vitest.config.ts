@@ -13,7 +13,7 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.ts'],
             setupFiles: [
               'src/test-support/fail-on-warnings.ts',
-              'src/test-support/icons-loaded.ts',
+              'src/test-support/start-code-loaded.ts',
             ],
           },
         },

@@ -12,12 +12,15 @@ import { hideSplash } from '@/core/phone/splash'
 import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
+import { loadPreloadQueries } from '@/queries/preload'
 import { installScreenPreloads } from '@/core/screen-preload'
 import { installSession } from '@/core/session'
 import { retireBootScreen } from '@/layouts/introduction/boot-screen'
 
 // The saved answers are read back while the rest is set up: every query must find them in place.
+// The pre-load's documents load meanwhile, off the first script, in time for the landing.
 const restored = savedContent.restore()
+const documents = loadPreloadQueries()
 
 const app = createApp(App)
 
@@ -54,7 +57,7 @@ bindLifecycle({
     // Removes the web view's delay between a touch and its click; set before anything is shown.
     document.body.style.touchAction = 'manipulation'
     if (isFirst) {
-      void Promise.all([restored, router.isReady()]).then(() => {
+      void Promise.all([restored, documents, router.isReady()]).then(() => {
         const isLanding = router.currentRoute.value.name === 'Landing'
         // A start on a screen's address (a reload) shows the saved copy at once, renewed behind it.
         if (!isLanding) savedContent.useSavedCopy()
