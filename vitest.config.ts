@@ -11,7 +11,10 @@ export default defineConfig((env) =>
             name: 'app',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
-            setupFiles: ['src/test-support/fail-on-warnings.ts'],
+            setupFiles: [
+              'src/test-support/fail-on-warnings.ts',
+              'src/test-support/start-code-loaded.ts',
+            ],
           },
         },
         {

@@ -1,5 +1,6 @@
 // Benchmarks of the production build at phone size: `npm run bench [-- --runs 7 --skip lighthouse]`.
-// `--skip` takes fresh, returning, second, cards or lighthouse (more than once for several).
+// `--skip` takes fresh, returning, second, cards or lighthouse (more than once for several);
+// `--only weight` builds and weighs the landing route alone, without a server or a browser.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -25,8 +26,12 @@ const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     skip: { type: 'string', multiple: true, default: [] },
+    only: { type: 'string' },
   },
 })
+if (args.only !== undefined && args.only !== 'weight') {
+  throw new Error(`--only takes weight, not "${args.only}"`)
+}
 const runs = Math.max(5, Number(args.runs) || 5)
 const skip = new Set(args.skip)
 const cpuSlowdown = 4
@@ -41,6 +46,55 @@ function log(text: string) {
   process.stderr.write(`${text}\n`)
 }
 
+/** The figures read from the build itself: the landing route's weight and what the files hold. */
+function addBuildFigures(output: unknown): ReturnType<typeof routeWeight> {
+  const weight = routeWeight(distDir, 'src/layouts/introduction/LandingPage.vue', output)
+  figures.push(
+    summarise('landing route weight, gzip', 'KB', [kb(weight.gzip)], { max: 110 }),
+    summarise('landing route weight, raw', 'KB', [kb(weight.raw)]),
+  )
+
+  const leftovers = developmentCode(distDir)
+  figures.push(
+    summarise('development-only code in the build (markers found)', 'count', [leftovers.length], {
+      exact: 0,
+    }),
+  )
+  if (leftovers.length) notes.push(`Development-only code in the build: ${leftovers.join('; ')}`)
+  const wide = scriptsBeyondAscii(distDir)
+  figures.push(
+    summarise(
+      'scripts with characters beyond ASCII (held at 2 bytes each)',
+      'count',
+      [wide.length],
+      {
+        exact: 0,
+      },
+    ),
+  )
+  if (wide.length) notes.push(`Scripts beyond ASCII: ${wide.join('; ')}`)
+  return weight
+}
+
+/** `--only weight`: the build's figures, without the content server and the browser. */
+async function weightOnly() {
+  try {
+    log('building the app ...')
+    const output = await buildApp({
+      outDir: distDir,
+      // A loopback address as the full bench's server has: the weight is the same to a few bytes.
+      contentServerUrl: 'http://127.0.0.1:4000',
+      manifest: true,
+    })
+    const weight = addBuildFigures(output)
+    printTable()
+    printWeight(weight)
+    for (const note of notes) console.log(`- ${note}`)
+  } finally {
+    rmSync(distDir, { recursive: true, force: true })
+  }
+}
+
 async function main() {
   mkdirSync(resultsDir, { recursive: true })
   const server = await startContentServer()
@@ -50,31 +104,7 @@ async function main() {
     log('building the app ...')
     const output = await buildApp({ outDir: distDir, contentServerUrl: server.url, manifest: true })
 
-    const weight = routeWeight(distDir, 'src/layouts/introduction/LandingPage.vue', output)
-    figures.push(
-      summarise('landing route weight, gzip', 'KB', [kb(weight.gzip)], { max: 110 }),
-      summarise('landing route weight, raw', 'KB', [kb(weight.raw)]),
-    )
-
-    const leftovers = developmentCode(distDir)
-    figures.push(
-      summarise('development-only code in the build (markers found)', 'count', [leftovers.length], {
-        exact: 0,
-      }),
-    )
-    if (leftovers.length) notes.push(`Development-only code in the build: ${leftovers.join('; ')}`)
-    const wide = scriptsBeyondAscii(distDir)
-    figures.push(
-      summarise(
-        'scripts with characters beyond ASCII (held at 2 bytes each)',
-        'count',
-        [wide.length],
-        {
-          exact: 0,
-        },
-      ),
-    )
-    if (wide.length) notes.push(`Scripts beyond ASCII: ${wide.join('; ')}`)
+    const weight = addBuildFigures(output)
 
     const env = { browser, distDir, server, cpuSlowdown }
     const fresh = []
@@ -434,7 +464,7 @@ function printWeight(weight: ReturnType<typeof routeWeight>) {
   console.log('')
 }
 
-main().catch((error: unknown) => {
+;(args.only === 'weight' ? weightOnly() : main()).catch((error: unknown) => {
   console.error(error)
   process.exitCode = 1
 })

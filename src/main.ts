@@ -5,20 +5,22 @@ import App from '@/layouts/App.vue'
 import { useAppStore } from '@/core/app-store'
 import { installPhoneBack } from '@/core/back-navigation'
 import { config } from '@/core/config'
-import { installNotificationOpening } from '@/core/notification-open'
 import { bindLifecycle } from '@/core/phone/lifecycle'
 import { enableAnalytics } from '@/core/phone/messaging'
-import { createNotificationTaps } from '@/core/phone/notification-taps'
+import { createNotificationTaps, type NotificationTap } from '@/core/phone/notification-taps'
 import { hideSplash } from '@/core/phone/splash'
 import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
+import { loadPreloadQueries } from '@/queries/preload'
 import { installScreenPreloads } from '@/core/screen-preload'
 import { installSession } from '@/core/session'
 import { retireBootScreen } from '@/layouts/introduction/boot-screen'
 
 // The saved answers are read back while the rest is set up: every query must find them in place.
+// The pre-load's documents load meanwhile, off the first script, in time for the landing.
 const restored = savedContent.restore()
+const documents = loadPreloadQueries()
 
 const app = createApp(App)
 
@@ -32,8 +34,21 @@ installSession(router)
 installPhoneBack(router)
 installReconnect(router)
 installScreenPreloads(router)
-// A tapped notification opens its screen; one that launched the app waits for the landing.
-const notificationTaps = createNotificationTaps(installNotificationOpening(router))
+// A tapped notification opens its screen; one that launched the app waits for the landing. The
+// code that opens it loads with the first tap, off the start.
+let openTap: Promise<(tap: NotificationTap) => void> | undefined
+const notificationTaps = createNotificationTaps((tap) => {
+  openTap ??= import('@/core/notification-open').then(({ installNotificationOpening }) =>
+    installNotificationOpening(router),
+  )
+  openTap.then(
+    (open) => open(tap),
+    (failure: unknown) => {
+      openTap = undefined
+      console.error('Could not open a tapped notification', failure)
+    },
+  )
+})
 // Installing the router starts it: the first route ("/") is resolved now, through the guard.
 app.use(router)
 
@@ -42,7 +57,7 @@ bindLifecycle({
     // Removes the web view's delay between a touch and its click; set before anything is shown.
     document.body.style.touchAction = 'manipulation'
     if (isFirst) {
-      void Promise.all([restored, router.isReady()]).then(() => {
+      void Promise.all([restored, documents, router.isReady()]).then(() => {
         const isLanding = router.currentRoute.value.name === 'Landing'
         // A start on a screen's address (a reload) shows the saved copy at once, renewed behind it.
         if (!isLanding) savedContent.useSavedCopy()

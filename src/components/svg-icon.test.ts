@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SvgIcon from './svg-icon.vue'
-import { iconNames, loadedIcon } from './icon-set'
+import { iconNames, loadedIcon } from './icon-drawings'
 
 const names = [
   ...['back', 'cross', 'forward', 'plus', 'arrow-down', 'arrow-left', 'arrow-right'],
@@ -60,10 +60,22 @@ describe('SvgIcon', () => {
     expect(wrapper.html()).not.toContain('M12 5v14')
   })
 
-  it('draws nothing for an unknown name and says so in the log', () => {
+  it('draws nothing for an unknown name and says so in the log', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const wrapper = mount(SvgIcon, { props: { icon: 'no-such-icon' } })
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('No icon named "no-such-icon"'))
     expect(wrapper.find('svg').exists()).toBe(false)
-    expect(warn).toHaveBeenCalledWith('No icon named "no-such-icon"')
+  })
+})
+
+describe('SvgIcon before the drawings are in', () => {
+  it('draws the name it carries once they arrive, not one it carried before', async () => {
+    vi.resetModules()
+    const { default: FreshIcon } = await import('./svg-icon.vue')
+    const wrapper = mount(FreshIcon, { props: { icon: 'plus' } })
+    await wrapper.setProps({ icon: 'cross' })
+    await vi.waitFor(() => expect(wrapper.find('svg').exists()).toBe(true))
+    expect(wrapper.html()).toContain('M6 6l12 12')
+    expect(wrapper.findAll('svg')).toHaveLength(1)
   })
 })

@@ -10,7 +10,7 @@ import { holdPreparedScreen, prepareScreen, releasePreparedScreen } from '@/core
 import { savedContent } from '@/core/saved-content'
 import { dropStoredSession, renewSession, wasRenewedSince, type Renewal } from '@/core/session'
 import { useContentQuery } from '@/composables/use-content-query'
-import { preloadQueries } from '@/queries/preload'
+import { preloadedQueries } from '@/queries/preload'
 import type { PageVariables } from '@/queries/types'
 
 /** How long the landing screen shows at the least, in milliseconds. */
@@ -39,7 +39,7 @@ export function useLandingStart(options: { timeout?: number } = {}) {
 
   // Nothing here shows the answers, so each query starts on a turn of its own. The same list of
   // operations renews a saved copy when the connection returns.
-  const queries = preloadQueries.map(({ key, document, variables, shows }) =>
+  const queries = preloadedQueries().map(({ key, document, variables, shows }) =>
     useContentQuery<unknown, Partial<PageVariables>>(document, variables && { ...variables }, {
       startInTurn: true,
       key,

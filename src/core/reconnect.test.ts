@@ -5,7 +5,7 @@ import { apiClient } from '@/core/api-client'
 import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
 import { savedContent, type SavedContent } from '@/core/saved-content'
 import { renewSession } from '@/core/session'
-import { preloadQueries } from '@/queries/preload'
+import { preloadQueries } from '@/queries/preload-queries'
 import { graphQLFailure, offline } from '@/core/test-support/failures'
 
 vi.mock('@/core/session', () => ({ renewSession: vi.fn() }))

@@ -3,7 +3,7 @@ import { fetchIntoStore } from '@/core/api-client'
 import { isConnectionFailure } from '@/core/failures'
 import { savedContent as defaultSavedContent, type SavedContent } from '@/core/saved-content'
 import { renewSession } from '@/core/session'
-import { preloadQueries } from '@/queries/preload'
+import { loadPreloadQueries } from '@/queries/preload'
 
 let renewing: Promise<void> | undefined
 
@@ -36,8 +36,9 @@ async function renewOnce(router: Router, saved: SavedContent): Promise<void> {
 
 /** Sends every content operation past the store and writes the answers; resolves with the failures. */
 async function askForAllContent(): Promise<unknown[]> {
+  const queries = await loadPreloadQueries()
   const answers = await Promise.allSettled(
-    preloadQueries.map((query) => fetchIntoStore(query.document, query.variables)),
+    queries.map((query) => fetchIntoStore(query.document, query.variables)),
   )
   return answers.flatMap((answer) =>
     answer.status === 'rejected' ? [answer.reason as unknown] : [],

@@ -8,6 +8,7 @@ import {
   type RouteRecordRaw,
   type RouterScrollBehavior,
 } from 'vue-router'
+import { iconsReady } from '@/components/icon-set'
 import LandingPage from '@/layouts/introduction/LandingPage.vue'
 import { decideNavigation } from './guard'
 import { hasLiveSession } from './live-session'
@@ -246,6 +247,10 @@ export function keepOffStartScreens(
 
 /** The app's router: hash addresses, since the phone shell loads index.html from a file. */
 export const router: Router = createRouter({ history: createWebHashHistory(), ...routerOptions })
+
+// A screen draws its icons in its first frame: their drawings load alongside its own code. The
+// landing draws none, so a start does not wait for them.
+router.beforeResolve((to) => (to.name === 'Landing' ? undefined : iconsReady()))
 
 /**
  * Installs the sign-in guard and the screen report on `target`; `getAuth` reads the stored session

@@ -8,8 +8,8 @@ import type { InMemoryCache, NormalizedCacheObject, StoreObject } from '@apollo/
 import { createStore, del, get, set, type UseStore } from 'idb-keyval'
 import { apiClient } from '@/core/api-client'
 import { apiEndpoint } from '@/core/config'
-import { eventsCutoff } from '@/queries/content'
-import { dashboardKeys, preloadQueries, readOf, type PreloadQuery } from '@/queries/preload'
+import { eventsCutoff } from '@/queries/events-cutoff'
+import { dashboardKeys, preloadedQueries, readOf, type PreloadQuery } from '@/queries/preload'
 
 /** Raise when what the store holds changes meaning: older copies are then dropped unread. */
 export const SAVED_SHAPE = 1
@@ -289,10 +289,10 @@ export function createSavedContent(options: SavedContentOptions) {
   }
 
   /** True when the answer store holds everything the dashboard shows. */
-  const dashboardQueries =
-    options.dashboardQueries ?? preloadQueries.filter((query) => dashboardKeys.includes(query.key))
-
   function hasDashboardContent(): boolean {
+    const dashboardQueries =
+      options.dashboardQueries ??
+      preloadedQueries().filter((query) => dashboardKeys.includes(query.key))
     return dashboardQueries.every((query) => {
       try {
         return cache.readQuery(readOf(query)) != null

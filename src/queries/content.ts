@@ -2,11 +2,9 @@ import { entryFragment, withoutField } from './document-parts'
 import { withFixedText } from './fixed-value'
 import { graphql } from './generated'
 
-/**
- * The events cut-off: taken once when the app starts, so every events request of one run
- * (list and count alike) matches the same events.
- */
-export const eventsCutoff = `> ${new Date().toISOString()}`
+import { eventsCutoff } from './events-cutoff'
+
+export { eventsCutoff }
 
 export const GET_APP_GLOBALS = graphql(`
   query getAppGlobals {

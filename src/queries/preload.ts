@@ -1,27 +1,7 @@
 import type { DocumentNode } from '@apollo/client'
-import {
-  GET_APP_GLOBALS,
-  EVENTS_CARDS,
-  GET_EVENTS,
-  GET_LOCATIONS,
-  GET_MESSAGES,
-  GET_NEWS,
-  GET_SERVICES,
-  GET_TEAM,
-  GET_TERMS,
-  NEWS_CARDS,
-  firstPage,
-} from './content'
-import type { PageVariables } from './types'
+import type { PageVariables, PreloadQuery } from './types'
 
-/** One content operation of the start's pre-load, under the name the screens know it by. */
-export interface PreloadQuery {
-  key: string
-  document: DocumentNode
-  variables?: PageVariables
-  /** The part of the document the screens read, when they read less than all of it. */
-  shows?: DocumentNode
-}
+export type { PreloadQuery }
 
 /**
  * What the screens read of the entry's document, with its variables, as the answer store takes
@@ -33,20 +13,23 @@ export function readOf(entry: PreloadQuery): { query: DocumentNode; variables?: 
   return variables ? { query, variables } : { query }
 }
 
+let loaded: readonly PreloadQuery[] | undefined
+let loading: Promise<readonly PreloadQuery[]> | undefined
+
 /**
- * Every content operation the app reads. The landing screen sends them all so later screens are
- * served from the answer store; the same list renews a saved copy when the connection returns.
+ * Loads the list of every content operation the app reads (`preload-queries.ts`): their
+ * documents come in a chunk of their own, shared with the screens that show them.
  */
-export const preloadQueries: readonly PreloadQuery[] = [
-  { key: 'appGlobals', document: GET_APP_GLOBALS },
-  { key: 'news', document: GET_NEWS, variables: firstPage, shows: NEWS_CARDS },
-  { key: 'events', document: GET_EVENTS, variables: firstPage, shows: EVENTS_CARDS },
-  { key: 'services', document: GET_SERVICES },
-  { key: 'team', document: GET_TEAM },
-  { key: 'locations', document: GET_LOCATIONS },
-  { key: 'messages', document: GET_MESSAGES, variables: firstPage },
-  { key: 'termsPage', document: GET_TERMS },
-]
+export function loadPreloadQueries(): Promise<readonly PreloadQuery[]> {
+  loading ??= import('./preload-queries').then(({ preloadQueries }) => (loaded = preloadQueries))
+  return loading
+}
+
+/** That list, once loaded: the start loads it before the first screen mounts. */
+export function preloadedQueries(): readonly PreloadQuery[] {
+  if (!loaded) throw new Error('The content operations are used before they have loaded')
+  return loaded
+}
 
 /** What the dashboard shows: a saved copy without all of these cannot stand in for the server. */
 export const dashboardKeys: readonly string[] = [

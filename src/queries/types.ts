@@ -13,6 +13,7 @@ import type {
   GetTeamQuery,
   GetTermsQuery,
 } from './generated/graphql'
+import type { DocumentNode } from '@apollo/client'
 import type { Without } from './document-parts'
 
 /** A member of a list, without the gaps a list of the schema may hold. */
@@ -60,3 +61,12 @@ export type UrlAsset = Member<BlockOf<'pageContent_file_BlockType'>['src']>
 
 /** The variables of the paged documents. */
 export type PageVariables = Pick<GetEventsQueryVariables, 'limit' | 'offset'>
+
+/** One content operation of the start's pre-load, under the name the screens know it by. */
+export interface PreloadQuery {
+  key: string
+  document: DocumentNode
+  variables?: PageVariables
+  /** The part of the document the screens read, when they read less than all of it. */
+  shows?: DocumentNode
+}
