@@ -7,7 +7,7 @@ import AppNav from '@/components/app-nav.vue'
 import BackBtn from '@/components/back-btn.vue'
 import { publish } from './event-channel'
 import {
-  closeOnPhoneBack,
+  registerOverlay,
   goBackTo,
   handlePhoneBack,
   installPhoneBack,
@@ -155,8 +155,8 @@ describe("the phone's Back", () => {
     const closeAlert = vi.fn()
     const leave = vi.fn()
     releases.push(registerScreenBack(leave))
-    const releaseMenu = closeOnPhoneBack(closeMenu)
-    const releaseAlert = closeOnPhoneBack(closeAlert)
+    const releaseMenu = registerOverlay(closeMenu)
+    const releaseAlert = registerOverlay(closeAlert)
 
     handlePhoneBack(router)
     expect(closeAlert).toHaveBeenCalledTimes(1)
