@@ -272,7 +272,7 @@ describe('the keyboard road', () => {
     await menu.waitFor()
     expect(await pickerTargets(page)).toEqual([])
     for (const grid of ['hours', 'minutes']) {
-      await menu.getByRole('button', { name: new RegExp(`Open ${grid} overlay$`) }).tap()
+      await menu.getByRole('button', { name: new RegExp(`-${grid}, choose$`) }).tap()
       await menu.getByRole('listbox', { name: `${grid} overlay` }).waitFor()
       expect(await pickerTargets(page), grid).toEqual([])
       await page.screenshot({ path: `e2e/results/screens/time-picker-${grid}.png` })
