@@ -1,4 +1,4 @@
-import { onScopeDispose, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { nextTick, onScopeDispose, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import { createFocusTrap, type FocusTrap } from 'focus-trap'
 import { registerOverlay } from '@/core/back-navigation'
 import { publish } from '@/core/event-channel'
@@ -58,7 +58,7 @@ export interface OverlayOptions {
  * but focus, which the next screen takes.
  */
 export function useOverlay(options: OverlayOptions): void {
-  let release: ((isClosed?: boolean) => void) | undefined
+  let release: (() => void) | undefined
 
   function open(element: HTMLElement): void {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
@@ -76,23 +76,28 @@ export function useOverlay(options: OverlayOptions): void {
       allowOutsideClick: true,
       returnFocusOnDeactivate: false,
       delayInitialFocus: false,
+      // An overlay shown by `v-show` is drawn once the current update has finished.
+      checkCanFocusTrap: () => nextTick(),
       tabbableOptions: options.isAnimated ? { displayCheck: 'none' } : {},
     })
     trap.activate()
     if (openCount++ === 0) publish('modal_toggle', true)
 
-    release = (isClosed = true) => {
+    release = () => {
       release = undefined
       trap.deactivate({ returnFocus: false })
       showBehind()
       stopBack()
       if (--openCount === 0) publish('modal_toggle', false)
-      if (!isClosed) return
-      // Focus left inside a closed overlay (or dropped with it) goes back to the opener.
-      const focused = document.activeElement
-      if (focused && focused !== document.body && !element.contains(focused)) return
       const target = toValue(options.returnFocus) ?? opener
-      if (target?.isConnected) target.focus()
+      // Focus left inside a closed overlay (or dropped with it) goes back to the opener, once
+      // the key that closed it is done: Enter on "Select" would otherwise land on the opener and
+      // open it again. By then a screen left with the overlay has taken its opener away too.
+      setTimeout(() => {
+        const focused = document.activeElement
+        if (focused && focused !== document.body && !element.contains(focused)) return
+        if (target?.isConnected) target.focus()
+      })
     }
   }
 
@@ -105,5 +110,5 @@ export function useOverlay(options: OverlayOptions): void {
     { flush: 'post', immediate: true },
   )
 
-  onScopeDispose(() => release?.(false))
+  onScopeDispose(() => release?.())
 }
