@@ -391,6 +391,28 @@ describe('the keyboard road', () => {
     await page.screenshot({ path: 'e2e/results/screens/menu-320-200.png' })
   })
 
+  it('fits the open time picker on a narrow phone with large text', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({ server, storage: signedInState(session), path: '/reminders/new' })
+    const { page } = app
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' })
+    await page.getByLabel('Time').tap()
+    const menu = page.getByRole('dialog', { name: 'Datepicker menu' })
+    await menu.waitFor()
+    const fit = await menu.evaluate((element) => {
+      const box = element.getBoundingClientRect()
+      const page = document.documentElement
+      return {
+        inside: box.left >= 0 && box.right <= page.clientWidth,
+        sideways: page.scrollWidth - page.clientWidth,
+      }
+    })
+    expect(fit).toEqual({ inside: true, sideways: 0 })
+    await page.screenshot({ path: 'e2e/results/screens/time-picker-320-200.png' })
+  })
+
   it('gives every control of the time picker a full tap size, its hour and minute grids too', async () => {
     const server = await startContentServer()
     const session = await server.signInDemo()
