@@ -239,7 +239,6 @@ describe('the keyboard road', () => {
     await picker.waitFor({ state: 'detached' })
     await onTimeBox('Cancel')
 
-    // Escape in the hours grid closes the grid, then the picker.
     await press(page, 'Enter')
     await picker.waitFor()
     const hours = await tabTo(page, (now) => /-hours, choose$/.test(now.label ?? ''))
@@ -249,8 +248,11 @@ describe('the keyboard road', () => {
     await grid.waitFor()
     await press(page, 'Escape')
     await grid.waitFor({ state: 'detached' })
-    expect(await focused(page), 'focus after Escape in the hours grid').not.toBeNull()
-    if (await picker.isVisible()) {
+    // The picker closes with its grid, focus on the box, or stays open, focus on the hours.
+    await expect
+      .poll(async () => (await focused(page))?.label, { message: 'focus after Escape in the grid' })
+      .toMatch(/^(Time|\d\d-hours, choose)$/)
+    if ((await focused(page))?.label !== 'Time') {
       await press(page, 'Escape')
       await picker.waitFor({ state: 'detached' })
     }
@@ -401,15 +403,21 @@ describe('the keyboard road', () => {
     await page.getByLabel('Time').tap()
     const menu = page.getByRole('dialog', { name: 'Datepicker menu' })
     await menu.waitFor()
+    // Once it has faded in where it stays.
+    await page.waitForTimeout(400)
     const fit = await menu.evaluate((element) => {
-      const box = element.getBoundingClientRect()
       const page = document.documentElement
-      return {
-        inside: box.left >= 0 && box.right <= page.clientWidth,
-        sideways: page.scrollWidth - page.clientWidth,
+      const inside = () => {
+        const box = element.getBoundingClientRect()
+        return box.left >= 0 && box.right <= page.clientWidth
       }
+      // Taller than the screen: the page scrolls to show its end.
+      const top = element.getBoundingClientRect().top >= 0
+      scrollTo(0, page.scrollHeight)
+      const bottom = element.getBoundingClientRect().bottom <= innerHeight + 1
+      return { inside: inside(), top, bottom, sideways: page.scrollWidth - page.clientWidth }
     })
-    expect(fit).toEqual({ inside: true, sideways: 0 })
+    expect(fit).toEqual({ inside: true, top: true, bottom: true, sideways: 0 })
     await page.screenshot({ path: 'e2e/results/screens/time-picker-320-200.png' })
   })
 

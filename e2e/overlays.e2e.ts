@@ -47,6 +47,8 @@ interface Overlay {
   overlay: string
   /** Where the member goes while it is open. */
   leaveTo: string
+  /** Holds the page behind still; a menu anchored to its box lets it scroll. */
+  locksScroll?: boolean
 }
 
 const overlays: Overlay[] = [
@@ -84,6 +86,7 @@ const overlays: Overlay[] = [
     opener: '.input-datetime input',
     overlay: '.dp--menu',
     leaveTo: '/reminders',
+    locksScroll: false,
   },
 ]
 
@@ -141,7 +144,9 @@ async function openByKeyboard(app: AppHandle, row: Overlay): Promise<void> {
   await opener.scrollIntoViewIfNeeded()
   await opener.focus()
   await app.page.keyboard.press('Enter')
-  await expect.poll(() => pageState(app.page, row)).toMatchObject(open)
+  await expect
+    .poll(() => pageState(app.page, row))
+    .toMatchObject({ ...open, isLocked: row.locksScroll !== false })
 }
 
 describe('every overlay, by the same steps', () => {

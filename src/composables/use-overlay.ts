@@ -48,12 +48,17 @@ export interface OverlayOptions {
   ownsEscape?: boolean
   /** Shown by an animation: its controls count before they are drawn in place. */
   isAnimated?: boolean
+  /**
+   * Holds the page still while it is open (`modal_toggle`); true by default. A menu anchored to
+   * a control on the page lets the page scroll, or a tall one could not be reached entirely.
+   */
+  locksScroll?: boolean
 }
 
 /**
  * What every overlay over the app needs while `element` is on the page: focus starts inside it
  * and goes round inside it, the rest of the page is inert, the page behind does not scroll
- * (`modal_toggle`), Escape and the phone's Back close the newest overlay first, and focus goes
+ * (`modal_toggle`, unless asked otherwise), Escape and the phone's Back close the newest overlay first, and focus goes
  * back where it came from once it closes. Leaving the screen with it open gives everything back
  * but focus, which the next screen takes.
  */
@@ -81,14 +86,15 @@ export function useOverlay(options: OverlayOptions): void {
       tabbableOptions: options.isAnimated ? { displayCheck: 'none' } : {},
     })
     trap.activate()
-    if (openCount++ === 0) publish('modal_toggle', true)
+    const locks = options.locksScroll !== false
+    if (locks && openCount++ === 0) publish('modal_toggle', true)
 
     release = () => {
       release = undefined
       trap.deactivate({ returnFocus: false })
       showBehind()
       stopBack()
-      if (--openCount === 0) publish('modal_toggle', false)
+      if (locks && --openCount === 0) publish('modal_toggle', false)
       const target = toValue(options.returnFocus) ?? opener
       // Focus left inside a closed overlay (or dropped with it) goes back to the opener, once
       // the key that closed it is done: Enter on "Select" would otherwise land on the opener and
