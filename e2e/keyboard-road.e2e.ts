@@ -270,6 +270,137 @@ describe('the keyboard road', () => {
     await expect.poll(() => page.title()).toBe('This event is no longer available - Orvane')
   })
 
+  it('keeps focus on the time box through every way out of the picker, and Clear value', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({ server, storage: signedInState(session), path: '/reminders/new' })
+    const { page } = app
+    await page.getByRole('heading', { name: 'New reminder', level: 1 }).waitFor({ timeout: 20_000 })
+    const timeBox = (now: Focused | null) => now?.tag === 'input' && now.label === 'Time'
+    const picker = page.getByRole('dialog', { name: 'Datepicker menu' })
+    const onTimeBox = async (step: string) =>
+      expect
+        .poll(async () => timeBox(await focused(page)), { message: `focus after ${step}` })
+        .toBe(true)
+
+    await tabTo(page, timeBox)
+    await press(page, 'Enter')
+    await picker.waitFor()
+    await press(page, 'Escape')
+    await picker.waitFor({ state: 'detached' })
+    await onTimeBox('Escape')
+
+    await press(page, 'Enter')
+    await picker.waitFor()
+    await tabTo(page, (now) => now.text === 'Cancel')
+    await press(page, 'Enter')
+    await picker.waitFor({ state: 'detached' })
+    await onTimeBox('Cancel')
+
+    await press(page, 'Enter')
+    await picker.waitFor()
+    const hours = await tabTo(page, (now) => /-hours, choose$/.test(now.label ?? ''))
+    expect(hours.label).toMatch(/^\d\d-hours, choose$/)
+    await press(page, 'Enter')
+    const grid = picker.getByRole('listbox', { name: 'hours overlay' })
+    await grid.waitFor()
+    await press(page, 'Escape')
+    await grid.waitFor({ state: 'detached' })
+    // The picker closes with its grid, focus on the box, or stays open, focus on the hours.
+    await expect
+      .poll(async () => (await focused(page))?.label, { message: 'focus after Escape in the grid' })
+      .toMatch(/^(Time|\d\d-hours, choose)$/)
+    if ((await focused(page))?.label !== 'Time') {
+      await press(page, 'Escape')
+      await picker.waitFor({ state: 'detached' })
+    }
+    await onTimeBox('Escape in the hours grid')
+
+    await press(page, 'Enter')
+    await picker.waitFor()
+    const half = await tabTo(page, (now) => /switch to [AP]M$/.test(now.label ?? ''))
+    expect(half.label).toMatch(
+      new RegExp(`^${half.text}, switch to ${half.text === 'AM' ? 'PM' : 'AM'}$`),
+    )
+    await tabTo(page, (now) => now.text === 'Select')
+    await press(page, 'Enter')
+    await picker.waitFor({ state: 'detached' })
+    await onTimeBox('Select')
+    await expect.poll(() => page.getByLabel('Time').inputValue()).toMatch(/^\d{1,2}:\d\d [AP]M$/)
+
+    await tabTo(page, (now) => now.label === 'Clear value')
+    await press(page, 'Enter')
+    await expect.poll(() => page.getByLabel('Time').inputValue()).toBe('')
+    await onTimeBox('Clear value')
+  })
+
+  it('closes alerts by keyboard, after the screen in Tab order, giving focus back', async () => {
+    const server = await startContentServer()
+    const app = await openApp({ server, path: '/login' })
+    const { page } = app
+    await page.getByRole('button', { name: 'Login' }).waitFor()
+    const alert = page.locator('.alert-dialog')
+    const isClose = (now: Focused) => now.label === 'Close' && now.tag === 'button'
+
+    await tabTo(page, (now) => now.tag === 'input')
+    await page.keyboard.type(demoAccount.email)
+    await press(page, 'Tab')
+    await page.keyboard.type('not the password')
+    await press(page, 'Enter')
+    await alert.getByText('Invalid login details').waitFor()
+    const field = await focused(page)
+    expect(field?.tag).toBe('input')
+
+    // Escape closes it where focus is.
+    await press(page, 'Escape')
+    await alert.waitFor({ state: 'detached' })
+    expect(await focused(page)).toEqual(field)
+
+    // Its close button comes after every control of the screen, and gives focus back.
+    await press(page, 'Enter')
+    await alert.getByText('Invalid login details').waitFor()
+    const passed: Focused[] = []
+    await tabTo(page, (now) => {
+      passed.push(now)
+      return isClose(now)
+    })
+    expect(passed.map((now) => now.text)).toContain('Login')
+    const before = passed.at(-2)!
+    await press(page, 'Enter')
+    await alert.waitFor({ state: 'detached' })
+    expect(await focused(page)).toEqual(before)
+  })
+
+  it('gives focus to the reminder put back by Undo', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const reminder = {
+      id: 1709500000000,
+      label: 'Morning walk',
+      time: '2024-03-04T09:00:00.000+11:00',
+      active: true,
+      days: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map(
+        (name, weekday) => ({ label: name.charAt(0), name, active: weekday === 1 }),
+      ),
+    }
+    const app = await openApp({
+      server,
+      storage: signedInState(session, { reminders: [reminder] }),
+      path: `/reminders/detail/${reminder.id}`,
+    })
+    const { page } = app
+    await page.getByRole('button', { name: 'Delete reminder' }).waitFor({ timeout: 20_000 })
+    await tabTo(page, (now) => now.text === 'Delete reminder')
+    await press(page, 'Enter')
+    await app.waitForRoute('/reminders')
+    await tabTo(page, (now) => now.text === 'Undo')
+    await press(page, 'Enter')
+    await expect
+      .poll(async () => (await focused(page))?.href)
+      .toBe(`#/reminders/detail/${reminder.id}`)
+    expect((await focused(page))?.text).toContain('Morning walk')
+  })
+
   it('reaches every menu item with large text on a narrow phone', async () => {
     const server = await startContentServer()
     const session = await server.signInDemo()
@@ -330,6 +461,34 @@ describe('the keyboard road', () => {
     await page.screenshot({ path: 'e2e/results/screens/menu-320-200.png' })
   })
 
+  it('fits the open time picker on a narrow phone with large text', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    const app = await openApp({ server, storage: signedInState(session), path: '/reminders/new' })
+    const { page } = app
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' })
+    await page.getByLabel('Time').tap()
+    const menu = page.getByRole('dialog', { name: 'Datepicker menu' })
+    await menu.waitFor()
+    // Once it has faded in where it stays.
+    await page.waitForTimeout(400)
+    const fit = await menu.evaluate((element) => {
+      const page = document.documentElement
+      const inside = () => {
+        const box = element.getBoundingClientRect()
+        return box.left >= 0 && box.right <= page.clientWidth
+      }
+      // Taller than the screen: the page scrolls to show its end.
+      const top = element.getBoundingClientRect().top >= 0
+      scrollTo(0, page.scrollHeight)
+      const bottom = element.getBoundingClientRect().bottom <= innerHeight + 1
+      return { inside: inside(), top, bottom, sideways: page.scrollWidth - page.clientWidth }
+    })
+    expect(fit).toEqual({ inside: true, top: true, bottom: true, sideways: 0 })
+    await page.screenshot({ path: 'e2e/results/screens/time-picker-320-200.png' })
+  })
+
   it('gives every control of the time picker a full tap size, its hour and minute grids too', async () => {
     const server = await startContentServer()
     const session = await server.signInDemo()
@@ -340,7 +499,7 @@ describe('the keyboard road', () => {
     await menu.waitFor()
     expect(await pickerTargets(page)).toEqual([])
     for (const grid of ['hours', 'minutes']) {
-      await menu.getByRole('button', { name: new RegExp(`Open ${grid} overlay$`) }).tap()
+      await menu.getByRole('button', { name: new RegExp(`-${grid}, choose$`) }).tap()
       await menu.getByRole('listbox', { name: `${grid} overlay` }).waitFor()
       expect(await pickerTargets(page), grid).toEqual([])
       await page.screenshot({ path: `e2e/results/screens/time-picker-${grid}.png` })

@@ -293,17 +293,17 @@ async function pickNineAm(app: AppHandle): Promise<void> {
   const { page } = app
   await page.getByLabel('Time').tap()
   const menu = page.getByRole('dialog', { name: 'Datepicker menu' })
-  await menu.getByRole('button', { name: /Open hours overlay$/ }).tap()
+  await menu.getByRole('button', { name: /-hours, choose$/ }).tap()
   await menu
     .getByRole('listbox', { name: 'hours overlay' })
     .getByRole('option', { name: '09', exact: true })
     .tap()
-  await menu.getByRole('button', { name: /Open minutes overlay$/ }).tap()
+  await menu.getByRole('button', { name: /-minutes, choose$/ }).tap()
   await menu
     .getByRole('listbox', { name: 'minutes overlay' })
     .getByRole('option', { name: '00', exact: true })
     .tap()
-  const half = menu.getByRole('button', { name: 'Switch AM/PM mode' })
+  const half = menu.getByRole('button', { name: /, switch to [AP]M$/ })
   if ((await half.textContent())?.trim() !== 'AM') await half.tap()
   await menu.getByRole('button', { name: 'Select' }).tap()
   await menu.waitFor({ state: 'detached' })

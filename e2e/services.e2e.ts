@@ -138,12 +138,16 @@ describe('the services', () => {
     const target = (created.args[0] as { target: string }).target
     expect(await dialog.locator(`${target} form[data-hosted-form="${formId}"]`).count()).toBe(1)
     expect(await isLocked(app.page)).toBe('hidden')
-    expect(await app.page.locator('#app').getAttribute('inert')).toBe('')
+    expect(
+      await app.page.evaluate(() => document.querySelector('main')?.closest('[inert]')),
+    ).not.toBeNull()
     expect(await seriousViolations(app.page)).toEqual([])
     await dialog.getByRole('button', { name: 'Close' }).tap()
     await dialog.waitFor({ state: 'hidden' })
     expect(await isLocked(app.page)).not.toBe('hidden')
-    expect(await app.page.locator('#app').getAttribute('inert')).toBeNull()
+    expect(
+      await app.page.evaluate(() => document.querySelector('main')?.closest('[inert]')),
+    ).toBeNull()
 
     // An e-mail link opens the window too, and no e-mail app.
     const mailto = app.page.locator('a[href^="mailto:"]', { hasText: 'Send enquiry' }).first()

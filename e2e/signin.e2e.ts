@@ -191,7 +191,9 @@ describe('a returning member', () => {
     const app = await openApp({ server, storage: signedInState(session), clock: true })
     await app.page.clock.fastForward(3000)
 
-    await app.page.getByText('Network error').waitFor()
+    // One message, beside "Try again": no alert says it a second time.
+    await app.page.getByRole('alert').filter({ hasText: 'No connection' }).waitFor()
+    expect(await app.page.getByRole('alert').count()).toBe(1)
     const tryAgain = app.page.getByRole('button', { name: 'Try again' })
     await tryAgain.waitFor()
     expect(await app.route()).toBe('/')

@@ -7,17 +7,17 @@ export async function pickTime(app: AppHandle, hour: string, minute: string, hal
   const menu = page.getByRole('dialog', { name: 'Datepicker menu' })
   await menu.waitFor()
 
-  await menu.getByRole('button', { name: /Open hours overlay$/ }).tap()
+  await menu.getByRole('button', { name: /-hours, choose$/ }).tap()
   await menu
     .getByRole('listbox', { name: 'hours overlay' })
     .getByRole('option', { name: hour, exact: true })
     .tap()
-  await menu.getByRole('button', { name: /Open minutes overlay$/ }).tap()
+  await menu.getByRole('button', { name: /-minutes, choose$/ }).tap()
   await menu
     .getByRole('listbox', { name: 'minutes overlay' })
     .getByRole('option', { name: minute, exact: true })
     .tap()
-  const halfButton = menu.getByRole('button', { name: 'Switch AM/PM mode' })
+  const halfButton = menu.getByRole('button', { name: /, switch to [AP]M$/ })
   if ((await halfButton.textContent())?.trim() !== half) await halfButton.tap()
 
   await menu.getByRole('button', { name: 'Select' }).tap()

@@ -123,6 +123,40 @@ describe('alert_open', () => {
   })
 })
 
+describe('closing by keyboard', () => {
+  const escape = () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+
+  it('closes the newest alert on Escape, one at a time', async () => {
+    await open({ content: 'Invalid' })
+    await open({ content: 'Network error' })
+    escape()
+    await nextTick()
+    expect(shownAlerts().map((alert) => alert.text)).toEqual(['Invalid'])
+    escape()
+    await nextTick()
+    expect(shown()).toBeNull()
+  })
+
+  it('gives focus back to where it came from when its close button closes the alert', async () => {
+    wrapper.unmount()
+    const field = document.body.appendChild(document.createElement('input'))
+    wrapper = mount(AlertDialog, { attachTo: document.body })
+    await open({ content: 'Invalid' })
+    field.focus()
+    const close = wrapper.get<HTMLButtonElement>('button[title="Close"]').element
+    close.dispatchEvent(new FocusEvent('focusin', { bubbles: true, relatedTarget: field }))
+    close.focus()
+
+    close.click()
+    await nextTick()
+    await nextTick()
+    expect(shown()).toBeNull()
+    expect(document.activeElement).toBe(field)
+    field.remove()
+  })
+})
+
 describe('a screen change', () => {
   it('closes the open alerts; a change of query alone does not', async () => {
     const router = createRouter({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import AppNav from './app-nav.vue'
 
@@ -94,12 +94,13 @@ describe('AppNav', () => {
     expect(nav.attributes()).toHaveProperty('inert')
 
     await wrapper.setProps({ active: true })
-    await wrapper.vm.$nextTick()
+    await flushPromises()
     expect(nav.attributes('aria-hidden')).toBeUndefined()
     expect(nav.attributes()).not.toHaveProperty('inert')
     expect(document.activeElement?.textContent?.trim()).toBe('Home')
 
     await wrapper.setProps({ active: false })
+    await new Promise((done) => setTimeout(done))
     expect(nav.element.contains(document.activeElement)).toBe(false)
     wrapper.unmount()
   })
@@ -124,6 +125,8 @@ describe('AppNav', () => {
 
     wrapper.find<HTMLElement>('.app-nav__item').element.focus()
     await wrapper.setProps({ active: false })
+    // Once the key that closed it is done.
+    await new Promise((done) => setTimeout(done))
     expect(document.activeElement).toBe(toggle.element)
     expect(behind.inert).toBe(false)
 

@@ -232,7 +232,7 @@ describe('ContentBlocks', () => {
     })
   })
 
-  it('opens a member’s biography through the block views, with no scroll lock', async () => {
+  it('opens a member’s biography through the block views, locking scrolling while it is open', async () => {
     const toggles: unknown[] = []
     const unsubscribe = subscribe('modal_toggle', (open) => toggles.push(open))
     fakeQuery(GET_TEAM).answer({
@@ -256,7 +256,7 @@ describe('ContentBlocks', () => {
     window?.querySelector<HTMLButtonElement>('button[aria-label="Close modal"]')?.click()
     await flushPromises()
     expect(document.querySelector('[role=dialog]')).toBeNull()
-    expect(toggles).toEqual([])
+    expect(toggles).toEqual([true, false])
     unsubscribe()
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { handlePhoneBack, registerScreenBack } from '@/core/back-navigation'
 import { subscribe } from '@/core/event-channel'
@@ -175,6 +175,7 @@ describe('LocationCard', () => {
     const card = wrapper.vm as unknown as { toggle(): boolean }
 
     expect(card.toggle()).toBe(true)
+    await flushPromises()
     wrapper.unmount()
     mounted.splice(mounted.indexOf(wrapper), 1)
 

@@ -3,7 +3,7 @@ import { useRouter } from 'vue-router'
 import { prepareIcons } from '@/components/icon-set'
 import { failureMessage } from '@/core/alerts'
 import { useAppStore } from '@/core/app-store'
-import { failureStatus, isConnectionFailure, isSessionRefusal } from '@/core/failures'
+import { describeFailure, isConnectionFailure, isSessionRefusal } from '@/core/failures'
 import { hasLiveSession, sessionAuthorization } from '@/core/live-session'
 import { useApiRequest } from '@/core/request-state'
 import { holdPreparedScreen, prepareScreen, releasePreparedScreen } from '@/core/prepared-screen'
@@ -61,8 +61,9 @@ export function useLandingStart(options: { timeout?: number } = {}) {
     phase.value = 'offline'
     holdPreparedScreen()
     // A server that answered, even with a fault, is not a missing connection.
-    reason.value = failureStatus(failure) === undefined ? 'No connection' : failureMessage(failure)
-    apiErrorHandler(failure)
+    reason.value = isConnectionFailure(failure) ? 'No connection' : failureMessage(failure)
+    // The landing says why itself, above "Try again": an alert would be a second message.
+    if (store.debugMode) console.error(`Request failed: ${describeFailure(failure)}`)
   }
 
   /**

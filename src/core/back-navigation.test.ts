@@ -7,10 +7,10 @@ import AppNav from '@/components/app-nav.vue'
 import BackBtn from '@/components/back-btn.vue'
 import { publish } from './event-channel'
 import {
-  closeOnPhoneBack,
   goBackTo,
   handlePhoneBack,
   installPhoneBack,
+  registerOverlay,
   registerScreenBack,
 } from './back-navigation'
 
@@ -155,8 +155,8 @@ describe("the phone's Back", () => {
     const closeAlert = vi.fn()
     const leave = vi.fn()
     releases.push(registerScreenBack(leave))
-    const releaseMenu = closeOnPhoneBack(closeMenu)
-    const releaseAlert = closeOnPhoneBack(closeAlert)
+    const releaseMenu = registerOverlay(closeMenu)
+    const releaseAlert = registerOverlay(closeAlert)
 
     handlePhoneBack(router)
     expect(closeAlert).toHaveBeenCalledTimes(1)
@@ -228,5 +228,30 @@ describe("the phone's Back", () => {
     handlePhoneBack(router)
 
     expect(await settled()).toBe('/dashboard')
+  })
+})
+
+describe('Escape', () => {
+  const escape = () => {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })
+    document.body.dispatchEvent(event)
+    return event.defaultPrevented
+  }
+
+  it('closes the newest open overlay only, and leaves one that answers Escape itself alone', () => {
+    const closeWindow = vi.fn()
+    const closePicker = vi.fn()
+    const releaseWindow = registerOverlay(closeWindow)
+    const releasePicker = registerOverlay(closePicker, { closesOnEscape: false })
+
+    expect(escape()).toBe(false)
+    expect([closeWindow, closePicker].map((close) => close.mock.calls.length)).toEqual([0, 0])
+    releasePicker()
+    expect(escape()).toBe(true)
+    expect(closeWindow).toHaveBeenCalledTimes(1)
+    releaseWindow()
+
+    expect(escape()).toBe(false)
+    expect(closeWindow).toHaveBeenCalledTimes(1)
   })
 })

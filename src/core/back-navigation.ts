@@ -28,22 +28,47 @@ export function goBackTo(router: Router, target: RouteLocationRaw): Promise<unkn
   return router.replace(target)
 }
 
-// Open overlays (menu, alert, window) and the back buttons on screen, newest last: the phone's
-// Back closes the newest overlay first, else does what the newest back button does.
-const closers: Array<() => void> = []
+// Open overlays (menu, alert, window, picker) and the back buttons on screen, newest last: the
+// phone's Back and Escape close the newest overlay first, else Back does what the newest back
+// button does.
+interface OpenOverlay {
+  close: () => void
+  closesOnEscape: boolean
+}
+const overlays: OpenOverlay[] = []
 const screenBacks: Array<() => void> = []
 
-function register(list: Array<() => void>, action: () => void): () => void {
-  list.push(action)
+function register<T>(list: T[], entry: T): () => void {
+  list.push(entry)
   return () => {
-    const at = list.lastIndexOf(action)
+    const at = list.lastIndexOf(entry)
     if (at >= 0) list.splice(at, 1)
   }
 }
 
-/** Registers an open overlay's close for the phone's Back; call the returned function once it is closed. */
-export function closeOnPhoneBack(close: () => void): () => void {
-  return register(closers, close)
+// Capturing, so the newest overlay answers before any control inside an older one does.
+function onEscape(event: KeyboardEvent): void {
+  const newest = overlays.at(-1)
+  if (event.key !== 'Escape' || !newest?.closesOnEscape) return
+  event.preventDefault()
+  event.stopPropagation()
+  newest.close()
+}
+
+/**
+ * Registers an open overlay's close for the phone's Back and for Escape (unless the overlay
+ * answers Escape itself); call the returned function once it is closed.
+ */
+export function registerOverlay(
+  close: () => void,
+  { closesOnEscape = true }: { closesOnEscape?: boolean } = {},
+): () => void {
+  if (overlays.length === 0) document.addEventListener('keydown', onEscape, true)
+  const release = register(overlays, { close, closesOnEscape })
+  return () => {
+    release()
+    if (overlays.length === 0) document.removeEventListener('keydown', onEscape, true)
+  }
 }
 
 /** Registers what a screen's back button does, for the phone's Back. */
@@ -84,9 +109,9 @@ function leaveApp(): void {
  * fixed place, or steps back when there is an entry of the app's own to step back to.
  */
 export function handlePhoneBack(router: Router): void {
-  const close = closers.at(-1)
-  if (close) {
-    close()
+  const newest = overlays.at(-1)
+  if (newest) {
+    newest.close()
     return
   }
   const name = router.currentRoute.value.name

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, ref, type Component } from 'vue'
 import { RouterLink, RouterView, createRouter, createWebHashHistory, type Router } from 'vue-router'
-import { announce, installScreenChange, screenTitle } from './screen-change'
+import { ANNOUNCED_MS, announce, installScreenChange, screenTitle } from './screen-change'
 
 // Drawn once `isReady` is set, as a screen that waits for its content.
 const isReady = ref(true)
@@ -231,19 +231,21 @@ describe('a screen change', () => {
 })
 
 describe('announce', () => {
-  it('says the same words again when they are announced twice', () => {
+  it('says the same words again when they are announced twice, and empties once said', () => {
     vi.useFakeTimers()
     try {
       announce('Reminder “Walk” saved')
       const region = document.getElementById('app-announcer')!
       expect(region.getAttribute('aria-live')).toBe('polite')
-      vi.runAllTimers()
+      vi.advanceTimersByTime(100)
       expect(region.textContent).toBe('Reminder “Walk” saved')
 
       announce('Reminder “Walk” saved')
       expect(region.textContent).toBe('')
-      vi.runAllTimers()
+      vi.advanceTimersByTime(100)
       expect(region.textContent).toBe('Reminder “Walk” saved')
+      vi.advanceTimersByTime(ANNOUNCED_MS)
+      expect(region.textContent).toBe('')
     } finally {
       vi.useRealTimers()
     }

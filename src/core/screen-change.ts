@@ -41,17 +41,24 @@ function announcer(doc: Document): HTMLElement {
   return region
 }
 
+/** How long announced words stay in the region, in milliseconds: long enough to be read. */
+export const ANNOUNCED_MS = 3000
+
 let announceTimer: ReturnType<typeof setTimeout> | undefined
 
 /**
  * Tells screen readers `text` without moving focus, such as the result of a save. The region is
- * emptied first, so the same words said twice are announced twice.
+ * emptied first, so the same words said twice are announced twice, and again once they have
+ * been said, so a reader that walks the page later does not find old news at its end.
  */
 export function announce(text: string, doc: Document = document): void {
   const region = announcer(doc)
   region.textContent = ''
   clearTimeout(announceTimer)
-  announceTimer = setTimeout(() => (region.textContent = text), 100)
+  announceTimer = setTimeout(() => {
+    region.textContent = text
+    announceTimer = setTimeout(() => (region.textContent = ''), ANNOUNCED_MS)
+  }, 100)
 }
 
 /**

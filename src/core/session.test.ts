@@ -230,106 +230,106 @@ describe('a start whose renewal meets a fault', () => {
   })
   const never = () => new Promise<never>(() => {})
 
-  it.each<{ fault: string; reply: Reply | 'slow'; endsOn: string; retry: boolean; alert: string }>([
+  it.each<{ fault: string; reply: Reply | 'slow'; endsOn: string; retry: boolean; says: string }>([
     {
       fault: 'no connection',
       reply: new TypeError('Failed to fetch'),
       endsOn: '/',
       retry: true,
-      alert: 'Network error',
+      says: 'No connection',
     },
     {
       fault: 'no answer within the time-out',
       reply: 'slow',
       endsOn: '/',
       retry: true,
-      alert: 'Network error',
+      says: 'No connection',
     },
     {
       fault: 'HTTP 500',
       reply: { status: 500, text: 'Internal error' },
       endsOn: '/',
       retry: true,
-      alert: 'Network error',
+      says: 'Network error',
     },
     {
       fault: 'an unreadable answer',
       reply: { text: '<html>proxy</html>' },
       endsOn: '/',
       retry: true,
-      alert: 'Network error',
+      says: 'Network error',
     },
     {
       fault: 'a server fault',
       reply: withCode('INTERNAL_SERVER_ERROR'),
       endsOn: '/',
       retry: true,
-      alert: 'Error',
+      says: 'Error',
     },
     {
       fault: 'a server fault beside data',
       reply: withCode('INTERNAL_SERVER_ERROR', { refreshToken: null }),
       endsOn: '/',
       retry: true,
-      alert: 'Error',
+      says: 'Error',
     },
     {
       fault: 'INVALID',
       reply: withCode('INVALID'),
       endsOn: '/login',
       retry: false,
-      alert: 'Invalid',
+      says: 'Invalid',
     },
     {
       fault: 'UNAUTHENTICATED',
       reply: withCode('UNAUTHENTICATED'),
       endsOn: '/login',
       retry: false,
-      alert: 'Error',
+      says: 'Error',
     },
     {
       fault: 'FORBIDDEN',
       reply: withCode('FORBIDDEN'),
       endsOn: '/login',
       retry: false,
-      alert: 'Error',
+      says: 'Error',
     },
     {
       fault: 'an unknown code',
       reply: withCode('SERVICE_UNAVAILABLE'),
       endsOn: '/',
       retry: true,
-      alert: 'Error',
+      says: 'Error',
     },
     {
       fault: 'an unknown code beside the new session',
       reply: withCode('SERVICE_UNAVAILABLE', { refreshToken: issuedSession('lost') }),
       endsOn: '/',
       retry: true,
-      alert: 'Error',
+      says: 'Error',
     },
     {
       fault: 'an error without a code',
       reply: { body: { data: null, errors: [{ message: 'No' }] } },
       endsOn: '/',
       retry: true,
-      alert: 'Error',
+      says: 'Error',
     },
     {
       fault: 'HTTP 401',
       reply: { status: 401, body: {} },
       endsOn: '/login',
       retry: false,
-      alert: 'Network error',
+      says: 'Network error',
     },
     {
       fault: 'HTTP 403',
       reply: { status: 403, body: {} },
       endsOn: '/login',
       retry: false,
-      alert: 'Network error',
+      says: 'Network error',
     },
-  ])('$fault: ends on $endsOn, "Try again" $retry', async ({ reply, endsOn, retry, alert }) => {
+  ])('$fault: ends on $endsOn, "Try again" $retry', async ({ reply, endsOn, retry, says }) => {
     const server = fakeServer((request) => {
       if (operation(request) !== 'refreshToken') return contentServer(request)
       if (reply === 'slow') return { body: {} }
@@ -354,9 +354,12 @@ describe('a start whose renewal meets a fault', () => {
     }
 
     expect(router.currentRoute.value.fullPath).toBe(endsOn)
-    expect(alertText()).toBe(alert)
     const retryShown = wrapper.findAll('button').some((button) => button.text() === 'Try again')
     expect(retryShown).toBe(retry)
+    // Where "Try again" shows, the landing says why itself, and no alert says it a second time.
+    if (retry)
+      expect([wrapper.get('.load-failure__text').text(), alertText()]).toEqual([says, undefined])
+    else expect(alertText()).toBe(says)
     // The session stays while the renewal may be tried again; the phone's own records always do.
     expect(store.auth?.jwt ?? null).toBe(retry ? 'known-jwt' : null)
     expect(store.reminders).toEqual(reminders)

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import App from './App.vue'
+import AlertDialog from '@/components/alert-dialog.vue'
 import OfflineLine from '@/components/offline-line.vue'
 import { publish } from '@/core/event-channel'
 import {
@@ -67,9 +68,9 @@ afterEach(() => {
 const isLocked = () => document.body.classList.contains('has-overlay')
 
 describe('App shell', () => {
-  it('draws the alert area above the screen', () => {
+  it('draws the alert area after the screen, so its close buttons come after the content', () => {
     const shell = wrapper.find('.app-shell').element
-    expect(shell.firstElementChild?.classList.contains('alert-area')).toBe(true)
+    expect(shell.lastElementChild?.classList.contains('alert-area')).toBe(true)
     expect(shell.querySelector('article')).not.toBeNull()
   })
 
@@ -130,13 +131,23 @@ describe('App shell while the screens read the saved copy', () => {
     expect((await shellAt('/reminders')).exists()).toBe(false)
   })
 
-  it('moves the screen’s top furniture below the line', async () => {
+  it('moves the screen’s top furniture below the line and the alerts', async () => {
     await shellAt('/news')
-    // happy-dom has no layout: the line reports the height it would have measured.
+    const root = document.documentElement.style
+    // happy-dom has no layout: the line and the alert area report the heights they would measure.
     wrapper.findComponent(OfflineLine).vm.$emit('height', 52)
     await nextTick()
-    const shell = wrapper.find('.app-shell').element as HTMLElement
-    expect(shell.style.getPropertyValue('--safe-top')).toBe('52px')
+    expect(root.getPropertyValue('--safe-top')).toBe('52px')
+    wrapper.findComponent(AlertDialog).vm.$emit('height', 60)
+    await nextTick()
+    expect([root.getPropertyValue('--safe-top'), root.getPropertyValue('--alert-top')]).toEqual([
+      '112px',
+      '52px',
+    ])
+    wrapper.findComponent(OfflineLine).vm.$emit('height', 0)
+    wrapper.findComponent(AlertDialog).vm.$emit('height', 0)
+    await nextTick()
+    expect(root.getPropertyValue('--safe-top')).toBe('')
   })
 })
 

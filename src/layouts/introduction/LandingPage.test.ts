@@ -290,7 +290,7 @@ describe('LandingPage loading the dashboard ahead', () => {
     finishQueries()
     await advance(LANDING_TIMEOUT_MS)
 
-    expect(alertText()).toBe('Network error')
+    expect(alertText()).toBeUndefined()
     expect(preparedScreen.value?.isInert).toBe(true)
   })
 })
@@ -333,7 +333,9 @@ describe('LandingPage without a connection', () => {
     finishQueries({ 2: offline() })
     await advance(3000)
 
-    expect(alertText()).toBe('Network error')
+    // Said once, by the landing itself: no alert says it again.
+    expect(alertText()).toBeUndefined()
+    expect(wrapper.findAll('[role=alert]')).toHaveLength(1)
     expect(errors.mock.calls).toEqual([['Request failed: no connection']])
     expect(send).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/')
@@ -392,7 +394,7 @@ describe('LandingPage without a connection', () => {
     send.mockRejectedValueOnce(offline())
     const { router, store, wrapper } = await start(signedIn, { fromStore: true })
     await advance(3000)
-    expect(alertText()).toBe('Network error')
+    expect(alertText()).toBeUndefined()
     expect(store.auth?.jwt).toBe('old-jwt')
     expect(router.currentRoute.value.path).toBe('/')
 
@@ -425,7 +427,8 @@ describe('LandingPage without a connection', () => {
       const { router, store, wrapper } = await start(stored)
       finishQueries({ 1: failure })
       await advance(3000)
-      expect(alertText()).toBe('Error')
+      expect(wrapper.get('.load-failure__text').text()).toBe('Error')
+      expect(alertText()).toBeUndefined()
       expect(send).not.toHaveBeenCalled()
       expect(retryButton(wrapper)).toBeDefined()
       expect(router.currentRoute.value.path).toBe('/')
