@@ -25,6 +25,8 @@ const SCREENS: ReadonlyArray<{
   /** Opened without a connection to the content server. */
   offline?: boolean
   title?: string
+  /** What is opened on the screen before it is looked at (an overlay). */
+  open?: (page: Page) => Promise<void>
 }> = [
   { name: 'landing', path: '/', title: 'Orvane Service app - Orvane' },
   { name: 'landing-offline', path: '/', offline: true, title: 'Orvane Service app - Orvane' },
@@ -52,6 +54,16 @@ const SCREENS: ReadonlyArray<{
   { name: 'notice-gone', path: '/notices/detail/999999', signedIn: true },
   { name: 'reminders', path: '/reminders', signedIn: true, title: 'Reminders - Orvane' },
   { name: 'new-reminder', path: '/reminders/new', signedIn: true, title: 'New reminder - Orvane' },
+  {
+    name: 'new-reminder-picker',
+    path: '/reminders/new',
+    signedIn: true,
+    title: 'New reminder - Orvane',
+    open: async (page) => {
+      await page.locator('.input-datetime input').tap()
+      await page.locator('.dp--menu').waitFor()
+    },
+  },
   {
     name: 'reminder',
     path: `/reminders/detail/${REMINDER_ID}`,
@@ -126,6 +138,7 @@ async function openScreen(screen: (typeof SCREENS)[number]): Promise<AppHandle> 
     await app.page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 20_000 })
   }
   await whenSettled(app.page)
+  await screen.open?.(app.page)
   await app.page.evaluate(probes)
   return app
 }
@@ -191,33 +204,42 @@ async function focusRingFaults(page: Page): Promise<string[]> {
 }
 
 describe.each(SCREENS)('the $name screen', (screen) => {
-  it('is named, headed, clean for axe and usable by keyboard at phone size', async () => {
-    const app = await openScreen(screen)
-    const { page } = app
+  // Behind an open overlay the screen is inert: its heading, title and keys have a row of their own.
+  it.skipIf(screen.open)(
+    'is named, headed, clean for axe and usable by keyboard at phone size',
+    async () => {
+      const app = await openScreen(screen)
+      const { page } = app
 
-    const headings = await probe<{ h1: string[]; first: number; skips: string[] }>(page, 'headings')
-    expect(headings.h1, 'one main heading').toHaveLength(1)
-    expect(headings.first, 'the main heading comes first').toBe(1)
-    expect(headings.skips, 'heading levels in order').toEqual([])
-    const heading = await page.locator('main h1').evaluate((element) => {
-      const text = element.textContent?.trim()
-      return text || element.querySelector('img')?.alt || ''
-    })
-    expect(heading).not.toBe('')
-    await expect.poll(() => page.title()).toBe(screen.title ?? `${heading} - Orvane`)
+      const headings = await probe<{ h1: string[]; first: number; skips: string[] }>(
+        page,
+        'headings',
+      )
+      expect(headings.h1, 'one main heading').toHaveLength(1)
+      expect(headings.first, 'the main heading comes first').toBe(1)
+      expect(headings.skips, 'heading levels in order').toEqual([])
+      const heading = await page.locator('main h1').evaluate((element) => {
+        const text = element.textContent?.trim()
+        return text || element.querySelector('img')?.alt || ''
+      })
+      expect(heading).not.toBe('')
+      await expect.poll(() => page.title()).toBe(screen.title ?? `${heading} - Orvane`)
 
-    const { violations } = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze()
-    expect(
-      violations.map((found) => `${found.id}: ${found.nodes.map((node) => node.target).join(' ')}`),
-    ).toEqual([])
+      const { violations } = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+        .analyze()
+      expect(
+        violations.map(
+          (found) => `${found.id}: ${found.nodes.map((node) => node.target).join(' ')}`,
+        ),
+      ).toEqual([])
 
-    mkdirSync(screenshots, { recursive: true })
-    await page.screenshot({ path: join(screenshots, `${screen.name}-390.png`), fullPage: true })
-    expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 390 px').toEqual([])
-    expect(await focusRingFaults(page), 'focus rings').toEqual([])
-  })
+      mkdirSync(screenshots, { recursive: true })
+      await page.screenshot({ path: join(screenshots, `${screen.name}-390.png`), fullPage: true })
+      expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 390 px').toEqual([])
+      expect(await focusRingFaults(page), 'focus rings').toEqual([])
+    },
+  )
 
   it('keeps every text whole with large text on a narrow phone', async () => {
     const app = await openScreen(screen)
