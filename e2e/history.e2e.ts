@@ -134,6 +134,21 @@ const roads: Road[] = [
     depth: 0,
     backs: [{ shown: '/dashboard', depth: 0, left: true }],
   },
+  {
+    // The article's own button leads to the news list; the phone's Back goes where the member was.
+    name: 'dashboard, an article, then the phone back',
+    open: (server) => openSignedIn(server),
+    async walk(app) {
+      await app.page.locator('a[href^="#/news/detail/"]').first().tap()
+      await app.waitForRoute(/^\/news\/detail\//)
+    },
+    added: 1,
+    depth: 1,
+    backs: [
+      { shown: '/dashboard', depth: 0, left: false },
+      { shown: '/dashboard', depth: 0, left: true },
+    ],
+  },
 ]
 
 describe('history and the phone back key', () => {

@@ -136,8 +136,21 @@ describe("the phone's Back", () => {
     if (!leaves) expect(router.options.history.state.back).toBe('/instructions')
   })
 
-  it('does what the newest back button on screen does', async () => {
-    await walk('/dashboard', '/notices')
+  it('goes to the previous screen of the history, whatever the back button on screen would do', async () => {
+    // Dashboard -> article: the article's own button leads to the news list.
+    await walk('/dashboard', '/notices/detail/4')
+    const button = vi.fn()
+    releases.push(registerScreenBack(button))
+
+    handlePhoneBack(router)
+
+    expect(await settled()).toBe('/dashboard')
+    expect(button).not.toHaveBeenCalled()
+  })
+
+  it('does what the newest back button on screen does when nothing lies behind', async () => {
+    // A cold start on a deep address, or a notification tap: the screen is the first entry.
+    await walk('/notices')
     const older = vi.fn()
     const newer = vi.fn()
     releases.push(registerScreenBack(older), registerScreenBack(newer))
@@ -212,8 +225,8 @@ describe("the phone's Back", () => {
     menu.unmount()
   })
 
-  it('runs the back button on screen, which steps back to its path', async () => {
-    await walk('/dashboard', '/notices', '/notices/detail/4')
+  it('runs the back button on screen when it is the first entry', async () => {
+    await walk('/notices/detail/4')
     const button = mount(BackBtn, { props: { path: '/notices' }, global: { plugins: [router] } })
 
     handlePhoneBack(router)

@@ -105,8 +105,10 @@ function leaveApp(): void {
 
 /**
  * What the phone's Back does on the screen shown by `router`: closes the newest open overlay;
- * leaves the app on the start screens; else runs the screen's back button, goes to the screen's
- * fixed place, or steps back when there is an entry of the app's own to step back to.
+ * leaves the app on the start screens; goes to a registration step's fixed place; else goes to
+ * the previous screen of the app's history (dashboard -> article -> Back is the dashboard), and
+ * only when there is none (a cold start on a deep address, a notification tap) does what the
+ * screen's back button does.
  */
 export function handlePhoneBack(router: Router): void {
   const newest = overlays.at(-1)
@@ -119,11 +121,11 @@ export function handlePhoneBack(router: Router): void {
     leaveApp()
     return
   }
-  const leave = screenBacks.at(-1)
   const fixed = typeof name === 'string' ? PHONE_BACK_TO[name] : undefined
-  if (leave) leave()
-  else if (fixed) void goBackTo(router, fixed)
+  const leave = screenBacks.at(-1)
+  if (fixed) void goBackTo(router, fixed)
   else if (router.options.history.state.back) router.back()
+  else if (leave) leave()
 }
 
 /** Answers the phone shell's `backbutton` event on `doc`; returns the function that stops it. */
