@@ -229,6 +229,22 @@ describe.each(platforms)('the app through the prepared %s shell', (platform) => 
       return { recorded, surface }
     })())
 
+  it('opens the screen of a tapped notification, reaching the app through the plugins', async () => {
+    const session = await server.signInDemo()
+    const app = await openApp({
+      server,
+      storage: signedInState(session),
+      phoneShell: { platform, webDir: preparedWebDir(platform), nativeScript },
+    })
+    await app.waitForRoute('/dashboard', 20_000)
+    await app.waitForBridgeCall('FirebasexMessagingPlugin.onMessageReceived')
+    await app.page.evaluate("window.__nativeTap.push({ noticeId: 'not-loaded' })")
+    await app.waitForRoute('/notices')
+    await app.page.evaluate(`window.__nativeTap.reminder(${reminder.id * 10 + 1})`)
+    await app.waitForRoute('/reminders')
+    expect(app.pageErrors()).toEqual([])
+  })
+
   it('brings every call of the app to the plugins, as the plugins define them', async () => {
     await walkReal()
   })

@@ -47,7 +47,44 @@
     'LocalNotification.cancel': () => undefined,
   }
 
+  // Callbacks the native side keeps calling (the message feed), by "<service>.<action>".
+  const kept = {}
+  const callBack = (callbackId, value, keep) => {
+    const cordova = window.cordova
+    if (cordova && cordova.callbackFromNative)
+      cordova.callbackFromNative(callbackId, true, 1, [value], keep)
+  }
+  // What the phone does when the member taps a notification: the messaging plugin's feed gets the
+  // message marked as tapped; the local-notification plugin's native side fires its click event.
+  Object.defineProperty(window, '__nativeTap', {
+    value: {
+      push(data) {
+        const callbackId = kept['FirebasexMessagingPlugin.onMessageReceived']
+        if (!callbackId) throw new Error('The app listens to no push messages')
+        callBack(
+          callbackId,
+          Object.assign({ messageType: 'notification', tap: 'background' }, data),
+          true,
+        )
+      },
+      reminder(id) {
+        const local = window.cordova.plugins.notification.local
+        local.fireEvent(
+          'click',
+          { id, title: 'Reminder' },
+          { event: 'click', foreground: false, queued: false, notification: id },
+        )
+      },
+    },
+  })
+
   const record = (service, action, args, callbackId) => {
+    if (
+      callbackId &&
+      callbackId !== 'INVALID' &&
+      service + '.' + action === 'FirebasexMessagingPlugin.onMessageReceived'
+    )
+      kept[service + '.' + action] = callbackId
     calls.push({
       name: service + '.' + action,
       args: JSON.parse(JSON.stringify(args === undefined ? [] : args)),
@@ -57,11 +94,7 @@
     if (!answer || !callbackId || callbackId === 'INVALID') return
     const value = answer(args)
     // The native side answers on a later turn, never inside exec.
-    setTimeout(() => {
-      const cordova = window.cordova
-      if (cordova && cordova.callbackFromNative)
-        cordova.callbackFromNative(callbackId, true, 1, [value], false)
-    }, 0)
+    setTimeout(() => callBack(callbackId, value, false), 0)
   }
 
   if (platform === 'android') {
