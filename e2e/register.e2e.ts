@@ -266,20 +266,26 @@ describe('after the account exists', () => {
   })
 })
 
+/** The account's notification settings of a signed-in member, with its seven boxes drawn. */
+async function openNotificationSettings() {
+  const server = await startContentServer()
+  const session = await server.signInDemo()
+  const app = await openApp({
+    server,
+    hasPermission: true,
+    path: '/account/notifications',
+    storage: signedInState(session),
+  })
+  const { page } = app
+  await page.getByRole('heading', { level: 1, name: 'Manage notifications' }).waitFor()
+  const boxes = page.getByRole('checkbox')
+  await expect.poll(() => boxes.count()).toBe(7)
+  return { server, app, page, boxes }
+}
+
 describe('the notification settings', () => {
   it('save every tick, move the topics and confirm once', async () => {
-    const server = await startContentServer()
-    const session = await server.signInDemo()
-    const app = await openApp({
-      server,
-      hasPermission: true,
-      path: '/account/notifications',
-      storage: signedInState(session),
-    })
-    const { page } = app
-    await page.getByRole('heading', { level: 1, name: 'Manage notifications' }).waitFor()
-    const boxes = page.getByRole('checkbox')
-    await expect.poll(() => boxes.count()).toBe(7)
+    const { app, page, boxes } = await openNotificationSettings()
 
     await boxes.nth(1).check()
     await boxes.nth(2).check()
@@ -303,18 +309,7 @@ describe('the notification settings', () => {
 
 describe('a tick while the phone is asked for permission', () => {
   it('is stored and subscribed once the answer comes, and confirmed once', async () => {
-    const server = await startContentServer()
-    const session = await server.signInDemo()
-    const app = await openApp({
-      server,
-      hasPermission: true,
-      path: '/account/notifications',
-      storage: signedInState(session),
-    })
-    const { page } = app
-    await page.getByRole('heading', { level: 1, name: 'Manage notifications' }).waitFor()
-    const boxes = page.getByRole('checkbox')
-    await expect.poll(() => boxes.count()).toBe(7)
+    const { server, app, page, boxes } = await openNotificationSettings()
     // The phone keeps its answers back until told.
     await page.evaluate(() => {
       const held: Array<() => void> = []
