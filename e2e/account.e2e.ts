@@ -1,5 +1,5 @@
+import { axeViolations } from './support/axe'
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { openApp, signedInState, startContentServer, type AppHandle } from './support'
@@ -29,15 +29,6 @@ async function openSignedIn(server: ContentServer, path: string, timezoneId?: st
   })
   await app.page.getByRole('heading', { level: 1 }).waitFor()
   return { app, member }
-}
-
-async function seriousViolations(app: AppHandle): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page: app.page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .analyze()
-  return violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`,
-  )
 }
 
 /** Texts cut off at 320 px with the phone's text at 200%: sideways scrolling or clipped boxes. */
@@ -194,7 +185,7 @@ describe('the profile form with a wrong current password and a new name', () => 
     await page.locator('form [role="alert"]').getByText(PASSWORD_WRONG).waitFor()
     expect(await page.locator('.alert-dialog').textContent()).toContain(PASSWORD_WRONG)
     await keepPicture(app, 'profile-partly-saved-390')
-    expect(await seriousViolations(app)).toEqual([])
+    expect(await axeViolations(app.page, { seriousOnly: false })).toEqual([])
     expect(await clippedAtLargeTextPictured(app, 'profile-partly-saved')).toEqual([])
 
     // Coming back to the form, it starts from what the server holds, not the old name.
@@ -225,7 +216,7 @@ describe('a session the server ends while feedback is being sent', () => {
     const note = page.getByText(SESSION_ENDED)
     await note.waitFor()
     await keepPicture(app, 'login-session-ended-390')
-    expect(await seriousViolations(app)).toEqual([])
+    expect(await axeViolations(app.page, { seriousOnly: false })).toEqual([])
     expect(await clippedAtLargeTextPictured(app, 'login-session-ended')).toEqual([])
 
     await page.getByLabel('Email').fill(member.credentials.email)
@@ -283,7 +274,7 @@ describe('the account screens for every member', () => {
         await app.page.getByText('Passwords must be 6 or more numbers and letters').waitFor()
       }
       expect(await app.page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([heading])
-      expect(await seriousViolations(app)).toEqual([])
+      expect(await axeViolations(app.page, { seriousOnly: false })).toEqual([])
       expect(await clippedAtLargeText(app)).toEqual([])
     },
   )

@@ -1,19 +1,10 @@
+import { axeViolations } from './support/axe'
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
 import type { Reminder } from '../src/core/types'
 import { demoAccount, openApp, signedInState, startContentServer, type AppHandle } from './support'
 import { pickTime } from './support/time-picker'
 
 const zone = { timezoneId: 'Australia/Sydney' }
-
-async function seriousViolations(app: AppHandle): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page: app.page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag22aa'])
-    .analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`)
-}
 
 async function openLogin(options: { clock?: boolean } = {}) {
   const server = await startContentServer()
@@ -55,7 +46,7 @@ describe('a submit button that cannot submit yet', () => {
         'Password: Password is too short!',
     )
     expect(await app.graphqlRequests('authenticate')).toHaveLength(0)
-    expect(await seriousViolations(app)).toEqual([])
+    expect(await axeViolations(app.page)).toEqual([])
   })
 })
 
@@ -127,7 +118,7 @@ describe('alerts', () => {
     await expect.poll(() => inForm.textContent()).toBe('Invalid login details')
     await page.clock.fastForward(10_000)
     expect(await alertArea(app).textContent()).toContain('Invalid login details')
-    expect(await seriousViolations(app)).toEqual([])
+    expect(await axeViolations(app.page)).toEqual([])
 
     const close = alertArea(app).getByRole('button', { name: 'Close' })
     const size = await close.boundingBox()
@@ -206,7 +197,7 @@ describe('the reminder list', () => {
     await app.waitForRoute('/reminders')
     await expect.poll(() => app.scheduledNotifications()).toEqual([])
     await page.getByRole('button', { name: 'Undo' }).waitFor()
-    expect(await seriousViolations(app)).toEqual([])
+    expect(await axeViolations(app.page)).toEqual([])
 
     const before = (await app.storedState()) as { reminders: Reminder[] }
     expect(before.reminders.map((reminder) => reminder.label)).toEqual(['Walk'])
@@ -227,6 +218,6 @@ describe('the landing screen offline', () => {
     const { page } = app
     await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15_000 })
     expect(await page.locator('.load-failure__text').textContent()).toBe('No connection')
-    expect(await seriousViolations(app)).toEqual([])
+    expect(await axeViolations(app.page)).toEqual([])
   })
 })

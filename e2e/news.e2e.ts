@@ -1,5 +1,5 @@
+import { axeViolations } from './support/axe'
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import {
   openApp,
@@ -37,18 +37,6 @@ const loadMore = (app: AppHandle) => app.page.getByRole('button', { name: 'Load 
 async function tapLoadMore(app: AppHandle): Promise<void> {
   await scrollByHand(loadMore(app))
   await loadMore(app).tap()
-}
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag22aa'])
-    .analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }))
 }
 
 describe('the news list', () => {
@@ -292,7 +280,7 @@ describe('the news and event screens for everyone', () => {
       await app.goto(path)
       await app.page.getByRole('heading', { level: 1 }).first().waitFor()
       await expect.poll(() => app.page.locator('.busy-icon').count()).toBe(0)
-      expect(await seriousViolations(app.page), path).toEqual([])
+      expect(await axeViolations(app.page), path).toEqual([])
       // Every element that holds text keeps it inside itself and inside the screen's width.
       const overflowing = await app.page.evaluate(() => {
         const width = document.documentElement.clientWidth

@@ -1,5 +1,5 @@
+import { axeViolations } from './support/axe'
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import {
   openApp,
@@ -42,18 +42,6 @@ async function openSignedIn(server: ContentServer, path: string, extra = {}): Pr
   return app
 }
 
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .analyze()
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
-    }))
-}
-
 const isLocked = (page: Page) => page.evaluate(() => getComputedStyle(document.body).overflow)
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -75,7 +63,7 @@ describe('the services', () => {
     expect(await app.page.locator('.service-card h2').allInnerTexts()).toEqual(
       services.map((service) => service.appHeading || service.pageHeading),
     )
-    expect(await seriousViolations(app.page)).toEqual([])
+    expect(await axeViolations(app.page)).toEqual([])
 
     const chosen = services[1]!
     await cards.nth(1).tap()
@@ -84,7 +72,7 @@ describe('the services', () => {
       .poll(() => app.page.getByRole('heading', { level: 1 }).innerText())
       .toBe(chosen.appHeading || chosen.pageHeading)
     await expect.poll(() => app.page.locator('.location-card').count()).toBe(chosen.contacts.length)
-    expect(await seriousViolations(app.page)).toEqual([])
+    expect(await axeViolations(app.page)).toEqual([])
     // One answer serves the dashboard, the list and the service screen.
     expect(await app.graphqlRequests('getServices')).toHaveLength(1)
 
@@ -141,7 +129,7 @@ describe('the services', () => {
     expect(
       await app.page.evaluate(() => document.querySelector('main')?.closest('[inert]')),
     ).not.toBeNull()
-    expect(await seriousViolations(app.page)).toEqual([])
+    expect(await axeViolations(app.page)).toEqual([])
     await dialog.getByRole('button', { name: 'Close' }).tap()
     await dialog.waitFor({ state: 'hidden' })
     expect(await isLocked(app.page)).not.toBe('hidden')
