@@ -11,16 +11,6 @@ import type { EntryFragment } from '@/queries/document-parts'
 import { entriesOf } from '@/queries/entries'
 import type { PageVariables } from '@/queries/types'
 
-interface Headed {
-  appHeading?: string | null
-  pageHeading?: string | null
-}
-
-/** The heading a card, list row or header shows for an entry: its app heading, else its page heading. */
-export function entryHeading(entry: Headed): string {
-  return entry.appHeading || entry.pageHeading || ''
-}
-
 type Typed = { __typename: string }
 type ListResult<L extends string, C extends string> = {
   [K in L]: Array<Typed | null> | null

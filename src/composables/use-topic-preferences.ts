@@ -12,7 +12,7 @@ import {
 import type { ApiRequestState } from '@/core/request-state'
 import type { MessageSubscription } from '@/core/types'
 import { GET_SERVICES } from '@/queries/content'
-import { entriesOf } from '@/queries/entries'
+import { entriesOf, entryHeading } from '@/queries/entries'
 import type { ServiceEntry } from '@/queries/types'
 
 /** The topic every member who saves a choice with permission held is on. */
@@ -29,11 +29,6 @@ export interface ServiceRow {
 
 // Ids arrive as text or as numbers depending on where they were stored; compare them as text.
 const asText = (id: unknown): string => String(id)
-
-/** A box's label: the service's app heading, else its page heading. */
-export function serviceLabel(service: Pick<ServiceFields, 'appHeading' | 'pageHeading'>): string {
-  return service.appHeading || service.pageHeading || ''
-}
 
 /** With more than one row, the first ⌈n/2⌉ rows and the rest; otherwise one column of all. */
 export function splitColumns<T>(rows: readonly T[]): T[][] {
@@ -106,7 +101,7 @@ export function useTopicPreferences(options: { onComplete: () => void }) {
     services.value.map((service) => ({
       service,
       ticked: tickedIds.value.has(asText(service.id)),
-      label: serviceLabel(service),
+      label: entryHeading(service),
     })),
   )
   const splitServices = computed(() => splitColumns(subscribedServices.value))
