@@ -13,7 +13,7 @@ import { useRetry } from '@/composables/use-retry'
 export type EntryState = 'loading' | 'failed' | 'missing' | 'found'
 
 /** The part of a paged list's "Load more" that a look-up beyond the pages held needs. */
-export interface EntryPaging {
+interface EntryPaging {
   /** Whether the list's count says there are entries beyond those held. */
   hasMore: Readonly<Ref<boolean>>
   /** How many entries the list holds. */
@@ -22,7 +22,7 @@ export interface EntryPaging {
   loadMore: () => Promise<void>
 }
 
-export interface EntryLookupOptions<T extends { id: unknown }> {
+interface EntryLookupOptions<T extends { id: unknown }> {
   /** The loaded entries to look among. */
   entries: MaybeRefOrGetter<readonly T[]>
   /** The route's entry id. */

@@ -2,13 +2,13 @@ import { computed, nextTick, watch, type Ref } from 'vue'
 import { useRetry } from '@/composables/use-retry'
 
 /** The part of an attached query that a screen's load state needs. */
-export interface LoadingQuery {
+interface LoadingQuery {
   loading: Readonly<Ref<boolean>>
   error: Readonly<Ref<unknown>>
   refetch: () => Promise<void>
 }
 
-export type LoadState = 'loading' | 'failed' | 'ready'
+type LoadState = 'loading' | 'failed' | 'ready'
 
 /**
  * The state of a screen that waits for several queries: `loading` until every one has answered,

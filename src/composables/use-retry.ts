@@ -1,6 +1,6 @@
 import { computed, readonly, ref, shallowRef } from 'vue'
 
-export interface RetryOptions {
+interface RetryOptions {
   /**
    * Whether the screen's failure stands now, outside a retry: its requests are over and one of
    * them failed. "Try again" does nothing without one. Always, when absent.

@@ -16,12 +16,12 @@ import { entriesOf, entryHeading } from '@/queries/entries'
 import type { ServiceEntry } from '@/queries/types'
 
 /** The topic every member who saves a choice with permission held is on. */
-export const ALL_TOPIC = 'all'
+const ALL_TOPIC = 'all'
 
-export type ServiceFields = Pick<ServiceEntry, 'id' | 'slug' | 'appHeading' | 'pageHeading'>
+type ServiceFields = Pick<ServiceEntry, 'id' | 'slug' | 'appHeading' | 'pageHeading'>
 
 /** One service box: the service and whether it is ticked. */
-export interface ServiceRow {
+interface ServiceRow {
   service: ServiceFields
   ticked: boolean
   label: string
@@ -54,7 +54,7 @@ const topicsOf = (choice: readonly MessageSubscription[]): string[] =>
   choice.map((entry) => entry.slug).filter((slug) => typeof slug === 'string' && slug !== '')
 
 /** Unsubscribes the topic of each entry of `choice`, then "all"; nothing without the service. */
-export function notificationDeregisterTopics(choice: readonly MessageSubscription[]): void {
+function notificationDeregisterTopics(choice: readonly MessageSubscription[]): void {
   if (!findMessagingService()) return
   for (const topic of topicsOf(choice)) unsubscribeTopic(topic)
   unsubscribeTopic(ALL_TOPIC)
@@ -64,7 +64,7 @@ export function notificationDeregisterTopics(choice: readonly MessageSubscriptio
  * Moves the topics from the previous choice to the new one, "all" included; nothing without the
  * service. The calls are not waited for.
  */
-export function notificationRegisterTopics(
+function notificationRegisterTopics(
   previous: readonly MessageSubscription[],
   choice: readonly MessageSubscription[],
 ): void {

@@ -17,7 +17,7 @@ export type StoredMembers<S> = { [K in keyof S]: StoredMember<S[K]> }
  * Merges `stored` over `defaults` member by member: two records merge recursively, anything else
  * (lists, null, scalars) replaces the default. Members `stored` lacks keep their defaults.
  */
-export function mergeOverDefaults<T>(defaults: T, stored: unknown): T {
+function mergeOverDefaults<T>(defaults: T, stored: unknown): T {
   if (!isRecord(defaults) || !isRecord(stored)) return stored as T
   const merged: PlainRecord = { ...defaults }
   for (const [name, value] of Object.entries(stored)) {

@@ -27,7 +27,7 @@ export function entryOf<T extends Typed, N extends T['__typename']>(
 }
 
 /** The heading fields a news entry, event or service carries. */
-export interface HeadedEntry {
+interface HeadedEntry {
   appHeading?: string | null
   pageHeading?: string | null
 }
