@@ -249,7 +249,7 @@ interface FormControl {
 
 const formControlsKey: InjectionKey<Set<FormControl>> = Symbol('form controls')
 
-export interface FormSubmit {
+interface FormSubmit {
   /** True when every rule passes; otherwise the errors are shown and false is returned. */
   passes(): boolean
 }

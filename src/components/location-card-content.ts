@@ -12,13 +12,13 @@ export interface UrlAsset extends Typed {
   url?: string | null
 }
 
-export interface FormRef extends Typed {
+interface FormRef extends Typed {
   formId?: string | null
   formHeading?: string | null
   formBlurb?: string | null
 }
 
-export interface HoursItem extends Typed {
+interface HoursItem extends Typed {
   label?: string | null
   openTime?: string | null
   closeTime?: string | null
@@ -49,7 +49,7 @@ export interface ContactBlock extends Typed {
 }
 
 /** The web map search; the query key `q` carries the address. */
-export const MAP_SEARCH_URL = 'https://maps.google.com/'
+const MAP_SEARCH_URL = 'https://maps.google.com/'
 
 /** The address parts a location's `physicalAddress` marks with these class names. */
 const ADDRESS_CLASSES = {
@@ -60,7 +60,7 @@ const ADDRESS_CLASSES = {
   postalCode: 'postal-code',
 } as const
 
-export type AddressParts = Record<keyof typeof ADDRESS_CLASSES, string>
+type AddressParts = Record<keyof typeof ADDRESS_CLASSES, string>
 
 export interface Address {
   /** What the card shows, one line each. */
@@ -70,7 +70,7 @@ export interface Address {
 }
 
 /** What one contact block shows; an empty text or list means the item is left out. */
-export interface ContactView {
+interface ContactView {
   heading: string
   photo: string
   blurb: string
@@ -90,7 +90,7 @@ const firstUrl = (assets: List<UrlAsset>): string => text(assets?.[0]?.url)
  * Reads the marked parts of an address. The markup is parsed into a detached document, never
  * shown, so nothing in it runs or loads.
  */
-export function readAddress(html: string): AddressParts {
+function readAddress(html: string): AddressParts {
   const parsed = new DOMParser().parseFromString(html, 'text/html')
   const part = (className: string) => text(parsed.querySelector(`.${className}`)?.textContent)
   return {
@@ -102,7 +102,7 @@ export function readAddress(html: string): AddressParts {
   }
 }
 
-export function mapSearchUrl(query: string): string {
+function mapSearchUrl(query: string): string {
   return `${MAP_SEARCH_URL}?q=${encodeURIComponent(query)}`
 }
 

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { useRoute } from 'vue-router'
 import type { TypedDocumentNode } from '@apollo/client'
 import { readEntryPart } from '@/core/api-client'
@@ -6,20 +6,11 @@ import { useContentQuery, useEntryPart } from '@/composables/use-content-query'
 import { useCleanedAhead } from '@/composables/use-cleaned-ahead'
 import { useEntryLookup } from '@/composables/use-entry-lookup'
 import { usePagedList } from '@/composables/use-paged-list'
+import { useRetry } from '@/composables/use-retry'
 import { firstPage } from '@/queries/content'
 import type { EntryFragment } from '@/queries/document-parts'
 import { entriesOf } from '@/queries/entries'
 import type { PageVariables } from '@/queries/types'
-
-interface Headed {
-  appHeading?: string | null
-  pageHeading?: string | null
-}
-
-/** The heading a card, list row or header shows for an entry: its app heading, else its page heading. */
-export function entryHeading(entry: Headed): string {
-  return entry.appHeading || entry.pageHeading || ''
-}
 
 type Typed = { __typename: string }
 type ListResult<L extends string, C extends string> = {
@@ -30,21 +21,6 @@ type EntryOf<TResult, L extends keyof TResult, N extends string> = Extract<
   NonNullable<NonNullable<TResult[L]> extends ReadonlyArray<infer E> ? E : never>,
   { __typename: N }
 >
-
-/** "Try again" for a query whose answer never came: busy while the new request runs. */
-function useRetry(refetch: () => Promise<void>) {
-  const isRetrying = ref(false)
-  async function retry(): Promise<void> {
-    if (isRetrying.value) return
-    isRetrying.value = true
-    try {
-      await refetch()
-    } finally {
-      isRetrying.value = false
-    }
-  }
-  return { isRetrying, retry }
-}
 
 // What the first cards lead to, as an entry's screen draws it first: its first blocks.
 const ENTRIES_AHEAD = 4
@@ -99,7 +75,11 @@ export function useEntryList<
   const typename = content.typename
   const query = useContentQuery(document, firstPage, { shows: cards })
   const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
-  const { isRetrying, retry } = useRetry(query.refetch)
+  const hasAnswer = computed(() => query.result.value !== undefined)
+  // Only a list that never came fails whole; a failed "Load more" keeps what was shown.
+  const { isRetrying, hasFailed, retry } = useRetry(query.refetch, {
+    isFailed: () => !hasAnswer.value && !query.loading.value && query.error.value != null,
+  })
 
   const entries = computed(
     () =>
@@ -107,12 +87,7 @@ export function useEntryList<
         EntryOf<TResult, L, N>
       >,
   )
-  const hasAnswer = computed(() => query.result.value !== undefined)
-  const isSettled = computed(() => !query.loading.value)
   const isLoading = computed(() => query.loading.value && !hasAnswer.value && !isRetrying.value)
-  const hasFailed = computed(
-    () => !hasAnswer.value && (isRetrying.value || (isSettled.value && Boolean(query.error.value))),
-  )
   const moreFailed = computed(() => hasAnswer.value && paging.loadMoreFailed.value)
   useCleanedAhead(() =>
     textsAhead(entries.value as unknown as ReadonlyArray<{ id: unknown }>, content as ContentPart),

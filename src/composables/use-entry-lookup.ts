@@ -2,18 +2,18 @@ import {
   computed,
   getCurrentScope,
   onScopeDispose,
-  readonly,
   ref,
   toValue,
   watch,
   type MaybeRefOrGetter,
   type Ref,
 } from 'vue'
+import { useRetry } from '@/composables/use-retry'
 
 export type EntryState = 'loading' | 'failed' | 'missing' | 'found'
 
 /** The part of a paged list's "Load more" that a look-up beyond the pages held needs. */
-export interface EntryPaging {
+interface EntryPaging {
   /** Whether the list's count says there are entries beyond those held. */
   hasMore: Readonly<Ref<boolean>>
   /** How many entries the list holds. */
@@ -22,7 +22,7 @@ export interface EntryPaging {
   loadMore: () => Promise<void>
 }
 
-export interface EntryLookupOptions<T extends { id: unknown }> {
+interface EntryLookupOptions<T extends { id: unknown }> {
   /** The loaded entries to look among. */
   entries: MaybeRefOrGetter<readonly T[]>
   /** The route's entry id. */
@@ -50,7 +50,10 @@ export interface EntryLookupOptions<T extends { id: unknown }> {
  */
 export function useEntryLookup<T extends { id: unknown }>(options: EntryLookupOptions<T>) {
   const { query, paging } = options
-  const isRetrying = ref(false)
+  // A first page that came goes on from the page that failed; the list stays as held.
+  const { isRetrying, retry } = useRetry(() =>
+    paging && paging.loaded.value > 0 ? searchFurther() : query.refetch(),
+  )
   const isSearching = ref(false)
   // The list gave a page without new entries although its count said more: it ends there.
   const hasListEnded = ref(false)
@@ -109,19 +112,7 @@ export function useEntryLookup<T extends { id: unknown }>(options: EntryLookupOp
     () => (hasListEnded.value = false),
   )
 
-  async function retry(): Promise<void> {
-    if (isRetrying.value) return
-    isRetrying.value = true
-    try {
-      // A first page that came goes on from the page that failed; the list stays as held.
-      if (paging && paging.loaded.value > 0) await searchFurther()
-      else await query.refetch()
-    } finally {
-      isRetrying.value = false
-    }
-  }
-
   if (getCurrentScope()) onScopeDispose(() => (isStopped = true))
 
-  return { entry, state, isRetrying: readonly(isRetrying), retry }
+  return { entry, state, isRetrying, retry }
 }

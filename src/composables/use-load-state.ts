@@ -1,13 +1,14 @@
-import { computed, nextTick, readonly, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, watch, type Ref } from 'vue'
+import { useRetry } from '@/composables/use-retry'
 
 /** The part of an attached query that a screen's load state needs. */
-export interface LoadingQuery {
+interface LoadingQuery {
   loading: Readonly<Ref<boolean>>
   error: Readonly<Ref<unknown>>
   refetch: () => Promise<void>
 }
 
-export type LoadState = 'loading' | 'failed' | 'ready'
+type LoadState = 'loading' | 'failed' | 'ready'
 
 /**
  * The state of a screen that waits for several queries: `loading` until every one has answered,
@@ -21,25 +22,17 @@ export function useLoadState(
     root?: Readonly<Ref<HTMLElement | null>>
   } = {},
 ) {
-  const isRetrying = ref(false)
   const failed = computed(() => queries.filter((query) => query.error.value != null))
   const isLoading = computed(() => queries.some((query) => query.loading.value))
+  const { isRetrying, hasFailed, retry } = useRetry(
+    () => Promise.all(failed.value.map((query) => query.refetch())),
+    { isFailed: () => !isLoading.value && failed.value.length > 0 },
+  )
 
   const state = computed((): LoadState => {
-    if (isRetrying.value) return 'failed'
-    if (isLoading.value) return 'loading'
-    return failed.value.length > 0 ? 'failed' : 'ready'
+    if (hasFailed.value) return 'failed'
+    return isLoading.value ? 'loading' : 'ready'
   })
-
-  async function retry(): Promise<void> {
-    if (isRetrying.value || failed.value.length === 0) return
-    isRetrying.value = true
-    try {
-      await Promise.all(failed.value.map((query) => query.refetch()))
-    } finally {
-      isRetrying.value = false
-    }
-  }
 
   watch(state, async (now, before) => {
     if (now !== 'ready' || before !== 'failed' || !options.root) return
@@ -50,5 +43,5 @@ export function useLoadState(
     heading?.focus()
   })
 
-  return { state, isRetrying: readonly(isRetrying), retry }
+  return { state, isRetrying, retry }
 }

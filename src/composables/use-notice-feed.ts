@@ -21,7 +21,7 @@ export function isRelevant(
   return classification.some((service) => chosen.has(asText(service?.id)))
 }
 
-export function relevantNotices<T extends Pick<Notice, 'messageClassification'>>(
+function relevantNotices<T extends Pick<Notice, 'messageClassification'>>(
   notices: readonly T[],
   subscriptions: readonly Pick<MessageSubscription, 'id'>[],
 ): T[] {

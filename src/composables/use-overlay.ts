@@ -11,7 +11,7 @@ const KEPT = '.alert-area, #app-announcer'
  * dialog does; returns the function that gives back what it took. Elements that were inert
  * already stay so.
  */
-export function hideBehind(shown: readonly Element[], doc: Document = document): () => void {
+function hideBehind(shown: readonly Element[], doc: Document = document): () => void {
   const changed: HTMLElement[] = []
   const keep = (element: Element) =>
     shown.some((target) => element === target || element.contains(target))
@@ -35,7 +35,7 @@ export function hideBehind(shown: readonly Element[], doc: Document = document):
 // One scroll lock for all overlays: the page scrolls again when the last one closes.
 let openCount = 0
 
-export interface OverlayOptions {
+interface OverlayOptions {
   /** The overlay's element while it is open; null or undefined while it is closed. */
   element: MaybeRefOrGetter<HTMLElement | null | undefined>
   /** Closes the overlay (Escape, the phone's Back), so that `element` goes. */

@@ -6,7 +6,7 @@ import type { PageVariables } from '@/queries/types'
 import type { LoadMoreOptions } from '@/composables/use-content-query'
 
 /** The part of an attached content query that paging needs. */
-export interface PagedQuery<TResult> {
+interface PagedQuery<TResult> {
   result: Readonly<Ref<TResult | undefined>>
   /** The last failure of the query, cleared by its next answer. */
   error: Readonly<Ref<unknown>>

@@ -12,16 +12,16 @@ import {
 import type { ApiRequestState } from '@/core/request-state'
 import type { MessageSubscription } from '@/core/types'
 import { GET_SERVICES } from '@/queries/content'
-import { entriesOf } from '@/queries/entries'
+import { entriesOf, entryHeading } from '@/queries/entries'
 import type { ServiceEntry } from '@/queries/types'
 
 /** The topic every member who saves a choice with permission held is on. */
-export const ALL_TOPIC = 'all'
+const ALL_TOPIC = 'all'
 
-export type ServiceFields = Pick<ServiceEntry, 'id' | 'slug' | 'appHeading' | 'pageHeading'>
+type ServiceFields = Pick<ServiceEntry, 'id' | 'slug' | 'appHeading' | 'pageHeading'>
 
 /** One service box: the service and whether it is ticked. */
-export interface ServiceRow {
+interface ServiceRow {
   service: ServiceFields
   ticked: boolean
   label: string
@@ -29,11 +29,6 @@ export interface ServiceRow {
 
 // Ids arrive as text or as numbers depending on where they were stored; compare them as text.
 const asText = (id: unknown): string => String(id)
-
-/** A box's label: the service's app heading, else its page heading. */
-export function serviceLabel(service: Pick<ServiceFields, 'appHeading' | 'pageHeading'>): string {
-  return service.appHeading || service.pageHeading || ''
-}
 
 /** With more than one row, the first ⌈n/2⌉ rows and the rest; otherwise one column of all. */
 export function splitColumns<T>(rows: readonly T[]): T[][] {
@@ -59,7 +54,7 @@ const topicsOf = (choice: readonly MessageSubscription[]): string[] =>
   choice.map((entry) => entry.slug).filter((slug) => typeof slug === 'string' && slug !== '')
 
 /** Unsubscribes the topic of each entry of `choice`, then "all"; nothing without the service. */
-export function notificationDeregisterTopics(choice: readonly MessageSubscription[]): void {
+function notificationDeregisterTopics(choice: readonly MessageSubscription[]): void {
   if (!findMessagingService()) return
   for (const topic of topicsOf(choice)) unsubscribeTopic(topic)
   unsubscribeTopic(ALL_TOPIC)
@@ -69,7 +64,7 @@ export function notificationDeregisterTopics(choice: readonly MessageSubscriptio
  * Moves the topics from the previous choice to the new one, "all" included; nothing without the
  * service. The calls are not waited for.
  */
-export function notificationRegisterTopics(
+function notificationRegisterTopics(
   previous: readonly MessageSubscription[],
   choice: readonly MessageSubscription[],
 ): void {
@@ -106,7 +101,7 @@ export function useTopicPreferences(options: { onComplete: () => void }) {
     services.value.map((service) => ({
       service,
       ticked: tickedIds.value.has(asText(service.id)),
-      label: serviceLabel(service),
+      label: entryHeading(service),
     })),
   )
   const splitServices = computed(() => splitColumns(subscribedServices.value))

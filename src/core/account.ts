@@ -13,7 +13,7 @@ export interface Profile {
 }
 
 /** A password change: the new password and the present one, which the server checks. */
-export interface PasswordChange {
+interface PasswordChange {
   password: string
   currentPassword: string
 }

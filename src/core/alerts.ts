@@ -3,9 +3,9 @@ import { subscribe, type AlertRecord, type MessageTexts } from '@/core/event-cha
 import { firstErrorCode, isTransportFailure } from '@/core/failures'
 
 /** How long a success or info alert shows, in milliseconds. */
-export const AUTOHIDE_MS = 2500
+const AUTOHIDE_MS = 2500
 
-export interface ShownAlert {
+interface ShownAlert {
   key: number
   content: string
   type: string

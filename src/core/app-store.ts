@@ -1,14 +1,14 @@
 import { computed, ref, type Ref } from 'vue'
 import { defineStore } from 'pinia'
 import { announceUser } from './phone/messaging'
-import { restoreState, saveState, type PersistedState } from './persisted-state'
-import { isRecord } from './records'
+import { restoreState, saveState, type StoredMember, type StoredMembers } from './persisted-state'
+import { isRecord, type PlainRecord } from './records'
 import { deriveNotifications } from './reminder-notifications'
 import type {
   AppState,
-  AuthRecord,
   DataPayload,
   FlagPayload,
+  Flags,
   ListKey,
   ListPayload,
   SessionRecord,
@@ -18,15 +18,68 @@ import type {
 
 const INVALID_PAYLOAD = 'Not a valid payload'
 
-function defaultPersistedState(): PersistedState {
-  return {
-    auth: null,
-    flags: { instructions: false, forceUpdate: false },
-    messageSubscriptions: [],
-    reminders: [],
-    user: null,
-    viewedMessages: [],
+const isRecordOrNull = (value: unknown) => value === null || isRecord(value)
+const isListOf = (isMember: (value: unknown) => boolean) => (value: unknown) =>
+  Array.isArray(value) && value.every(isMember)
+const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number'
+
+/** A stored switch that is no boolean is dropped, or falls back to its default. */
+function keepBooleans(flags: Flags, defaults: Flags): Flags {
+  const kept: PlainRecord = {}
+  for (const [name, value] of Object.entries(flags as PlainRecord)) {
+    if (typeof value === 'boolean') kept[name] = value
+    else if (name in defaults) kept[name] = defaults[name]
   }
+  return kept as Flags
+}
+
+interface StateKeyRule<T> {
+  initial: () => T
+  /** How the key is read back from the phone's storage; absent for a key kept in memory only. */
+  stored?: StoredMember<T>
+}
+
+/**
+ * Every state key, the one list of them: its value before anything is stored and, for a key kept
+ * on the phone, how a stored value is checked. The stored entry is written in this order.
+ * `debugMode` and the half-filled registration in `signupData` never reach storage.
+ */
+const STATE_KEYS = {
+  auth: { initial: () => null, stored: { isValid: isRecordOrNull } },
+  debugMode: { initial: () => true },
+  signupData: { initial: () => null },
+  flags: {
+    initial: () => ({ instructions: false, forceUpdate: false }),
+    stored: { isValid: isRecord, tidy: keepBooleans },
+  },
+  messageSubscriptions: { initial: () => [], stored: { isValid: isListOf(isRecord) } },
+  reminders: { initial: () => [], stored: { isValid: isListOf(isRecord) } },
+  user: { initial: () => null, stored: { isValid: isRecordOrNull } },
+  viewedMessages: { initial: () => [], stored: { isValid: isListOf(isId) } },
+} satisfies { [K in StateKey]: StateKeyRule<AppState[K]> }
+
+type StateKeys = typeof STATE_KEYS
+type KeptKey = {
+  [K in StateKey]: StateKeys[K] extends { stored: object } ? K : never
+}[StateKey]
+
+/** The part of the state kept on the phone. */
+export type PersistedState = Pick<AppState, KeptKey>
+
+const stateKeys = Object.keys(STATE_KEYS) as StateKey[]
+const rules = STATE_KEYS as { [K in StateKey]: StateKeyRule<AppState[K]> }
+const keptKeys = stateKeys.filter((key) => rules[key].stored) as KeptKey[]
+
+/** How each kept key is read back, in the order the stored entry is written. */
+export const PERSISTED_MEMBERS = Object.fromEntries(
+  keptKeys.map((key) => [key, rules[key].stored]),
+) as StoredMembers<PersistedState>
+
+/** Every key at its value before anything is stored. */
+function initialState(): AppState {
+  return Object.fromEntries(
+    stateKeys.map((key) => [key, rules[key].initial()]),
+  ) as unknown as AppState
 }
 
 // Object.hasOwn is missing from the older phone web views the build targets.
@@ -43,40 +96,20 @@ function memberOf(element: unknown, by: string): unknown {
  * and out, and the screens that follow, belong to the session module.
  */
 export const useAppStore = defineStore('app', () => {
-  const restored = restoreState(defaultPersistedState())
-
-  const auth = ref<AuthRecord | null>(restored.auth)
-  const debugMode = ref(true)
-  const signupData = ref<AppState['signupData']>(null)
-  const flags = ref<AppState['flags']>(restored.flags)
-  const messageSubscriptions = ref<AppState['messageSubscriptions']>(restored.messageSubscriptions)
-  const reminders = ref<AppState['reminders']>(restored.reminders)
-  const user = ref<UserRecord | null>(restored.user)
-  const viewedMessages = ref<AppState['viewedMessages']>(restored.viewedMessages)
-
-  const state: { [K in StateKey]: Ref<AppState[K]> } = {
-    auth,
-    debugMode,
-    signupData,
-    flags,
-    messageSubscriptions,
-    reminders,
-    user,
-    viewedMessages,
+  const initial = initialState()
+  const restored = restoreState<PersistedState>(initial, PERSISTED_MEMBERS)
+  const start: AppState = { ...initial, ...restored }
+  const state = Object.fromEntries(stateKeys.map((key) => [key, ref(start[key])])) as {
+    [K in StateKey]: Ref<AppState[K]>
   }
+  const { auth, flags, reminders } = state
 
   const token = computed(() => (auth.value?.jwt ? `JWT ${auth.value.jwt}` : ''))
   const notifications = computed(() => deriveNotifications(reminders.value))
 
   function save() {
-    saveState({
-      auth: auth.value,
-      flags: flags.value,
-      messageSubscriptions: messageSubscriptions.value,
-      reminders: reminders.value,
-      user: user.value,
-      viewedMessages: viewedMessages.value,
-    })
+    const kept = Object.fromEntries(keptKeys.map((key) => [key, state[key].value]))
+    saveState(kept as PersistedState, PERSISTED_MEMBERS)
   }
 
   function stateRef(payload: unknown): Ref<unknown> {
@@ -158,14 +191,7 @@ export const useAppStore = defineStore('app', () => {
   }
 
   return {
-    auth,
-    debugMode,
-    signupData,
-    flags,
-    messageSubscriptions,
-    reminders,
-    user,
-    viewedMessages,
+    ...state,
     token,
     notifications,
     overwriteData,

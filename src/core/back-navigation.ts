@@ -81,13 +81,7 @@ export function registerScreenBack(leave: () => void): () => void {
  * questionnaire is one: the account exists by then, and what lies behind it (the slides, the
  * registration form) would only register the same address again.
  */
-export const LEAVES_APP = new Set([
-  'Landing',
-  'Login',
-  'Dashboard',
-  'Instructions',
-  'Questionnaire',
-])
+const LEAVES_APP = new Set(['Landing', 'Login', 'Dashboard', 'Instructions', 'Questionnaire'])
 
 /** Screens without a back button whose phone Back still has a fixed place to go. */
 const PHONE_BACK_TO: Readonly<Record<string, string>> = {

@@ -19,7 +19,7 @@ interface PageArgs {
  * are written. A first page (a refetch) starts the list afresh. Pages of another size, or lists
  * with other arguments, are kept apart.
  */
-export const pagedEntries: FieldPolicy<Entries> = {
+const pagedEntries: FieldPolicy<Entries> = {
   keyArgs: (args) => Object.keys(args ?? {}).filter((name) => name !== 'offset'),
   merge(existing, incoming, { args }) {
     const offset = Number((args as PageArgs | null)?.offset ?? 0)

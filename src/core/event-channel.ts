@@ -15,13 +15,13 @@ export interface MessageTexts {
   invalid?: string
 }
 
-export interface ChannelMessages {
+interface ChannelMessages {
   alert_open: [alert: AlertRecord]
   alert_error: [failure: unknown, texts?: MessageTexts, options?: { isQuiet?: boolean }]
   modal_toggle: [open?: boolean]
 }
 
-export type MessageName = keyof ChannelMessages
+type MessageName = keyof ChannelMessages
 type Handler<N extends MessageName> = (...values: ChannelMessages[N]) => void
 
 const handlers = new Map<MessageName, Array<Handler<MessageName>>>()
@@ -48,5 +48,3 @@ export function publish<N extends MessageName>(name: N, ...values: ChannelMessag
     }
   }
 }
-
-export const rootEventChannel = { publish, subscribe }

@@ -1,7 +1,7 @@
 import { openSystemBrowser } from './phone/browser'
 
 /** What a tap on a link does: open it outside the app, let the router take it, or nothing. */
-export type LinkDecision =
+type LinkDecision =
   | { kind: 'outside'; url: string }
   | { kind: 'route'; path: string }
   | { kind: 'nothing' }
@@ -75,7 +75,7 @@ function sameDocument(address: URL, page: string): boolean {
 }
 
 /** The decision for a tap on `target`: `no-link` unless it is on (or inside) a link with an address. */
-export function decideTap(target: EventTarget | null): LinkDecision {
+function decideTap(target: EventTarget | null): LinkDecision {
   if (!(target instanceof Element)) return { kind: 'no-link' }
   const link = target.closest('a, area')
   const written = link && writtenAddress(link)

@@ -1,7 +1,7 @@
 import type { NotificationTap } from './phone/notification-taps'
 
 /** The data key by which a push message names the community notice it announces (its id). */
-export const NOTICE_ID_KEY = 'noticeId'
+const NOTICE_ID_KEY = 'noticeId'
 
 function noticeIdOf(message: Record<string, unknown>): string | undefined {
   const value = message[NOTICE_ID_KEY]

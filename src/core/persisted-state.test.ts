@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { restoreState, saveState, STORAGE_KEY, type PersistedState } from './persisted-state'
+import { PERSISTED_MEMBERS, type PersistedState } from './app-store'
+import { restoreState, saveState, STORAGE_KEY } from './persisted-state'
 import { mapStorage } from './test-support/storage-fixtures'
 
 function defaults(): PersistedState {
@@ -13,6 +14,9 @@ function defaults(): PersistedState {
   }
 }
 
+/** The app's own kept members, read back over the defaults. */
+const restore = (storage: Storage) => restoreState(defaults(), PERSISTED_MEMBERS, storage)
+
 function memoryStorage(entry?: string): Storage {
   return mapStorage(new Map(entry === undefined ? [] : [[STORAGE_KEY, entry]]))
 }
@@ -24,7 +28,7 @@ describe('restoreState', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it('keeps the defaults when nothing is stored', () => {
-    expect(restoreState(defaults(), memoryStorage())).toEqual(defaults())
+    expect(restore(memoryStorage())).toEqual(defaults())
   })
 
   it.each([
@@ -58,13 +62,13 @@ describe('restoreState', () => {
       expected: defaults(),
     },
   ])('$case', ({ stored, expected }) => {
-    expect(restoreState(defaults(), memoryStorage(JSON.stringify(stored)))).toEqual(expected)
+    expect(restore(memoryStorage(JSON.stringify(stored)))).toEqual(expected)
   })
 
   it('logs an unreadable entry without quoting it: its text can hold tokens', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const entry = '{"auth": {"jwt": "eyJsecret.token", "refreshToken": "r3fr3sh'
-    expect(restoreState(defaults(), memoryStorage(entry))).toEqual(defaults())
+    expect(restore(memoryStorage(entry))).toEqual(defaults())
     const logged = log.mock.calls
       .flat()
       .map((value) => (value instanceof Error ? `${value.message} ${value.stack}` : String(value)))
@@ -80,7 +84,7 @@ describe('restoreState', () => {
     { case: 'null', entry: 'null' },
   ])('starts from the defaults when the entry is $case', ({ entry }) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(restoreState(defaults(), memoryStorage(entry))).toEqual(defaults())
+    expect(restore(memoryStorage(entry))).toEqual(defaults())
     expect(log).toHaveBeenCalled()
   })
 
@@ -96,7 +100,7 @@ describe('restoreState', () => {
   ])('falls back to the default of $member when it holds $value', ({ member, value }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const stored = { viewedMessages: ['9'], [member]: value }
-    const restored = restoreState(defaults(), memoryStorage(JSON.stringify(stored)))
+    const restored = restore(memoryStorage(JSON.stringify(stored)))
     expect(restored[member as keyof PersistedState]).toEqual(
       defaults()[member as keyof PersistedState],
     )
@@ -106,7 +110,7 @@ describe('restoreState', () => {
   it('drops a switch that is not a boolean and keeps the others', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const stored = { flags: { instructions: 'yes', forceUpdate: true, later: 3 } }
-    expect(restoreState(defaults(), memoryStorage(JSON.stringify(stored))).flags).toEqual({
+    expect(restore(memoryStorage(JSON.stringify(stored))).flags).toEqual({
       instructions: false,
       forceUpdate: true,
     })
@@ -114,7 +118,7 @@ describe('restoreState', () => {
 
   it('does not let a stored "__proto__" reach the merged flags', () => {
     const entry = '{"flags": {"__proto__": {"polluted": true}, "instructions": true}}'
-    const restored = restoreState(defaults(), memoryStorage(entry))
+    const restored = restore(memoryStorage(entry))
     expect(restored.flags).toEqual({ instructions: true, forceUpdate: false })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
@@ -125,7 +129,7 @@ describe('restoreState', () => {
     storage.getItem = () => {
       throw new DOMException('denied', 'SecurityError')
     }
-    expect(restoreState(defaults(), storage)).toEqual(defaults())
+    expect(restore(storage)).toEqual(defaults())
   })
 })
 
@@ -138,6 +142,7 @@ describe('saveState', () => {
     const shuffled = Object.fromEntries(Object.entries(state).reverse()) as PersistedState
     saveState(
       { ...shuffled, debugMode: true, signupData: { password: 'x' } } as PersistedState,
+      PERSISTED_MEMBERS,
       storage,
     )
     const text = storage.getItem(STORAGE_KEY) ?? ''
@@ -158,7 +163,7 @@ describe('saveState', () => {
     storage.setItem = () => {
       throw new DOMException('full', 'QuotaExceededError')
     }
-    expect(saveState(defaults(), storage)).toBe(false)
+    expect(saveState(defaults(), PERSISTED_MEMBERS, storage)).toBe(false)
     expect(log).toHaveBeenCalled()
   })
 })

@@ -1,26 +1,23 @@
 import { isRecord, type PlainRecord } from './records'
-import type { AppState } from './types'
 
 export const STORAGE_KEY = 'orvaneApp'
 
-/** The kept members, in the order they are written. `debugMode` and `signupData` never reach storage. */
-export const PERSISTED_KEYS = [
-  'auth',
-  'flags',
-  'messageSubscriptions',
-  'reminders',
-  'user',
-  'viewedMessages',
-] as const
+/** How one kept member is read back from storage. */
+export interface StoredMember<T> {
+  /** Whether a stored value, merged over the default, can be used; else the default stands. */
+  isValid: (value: unknown) => boolean
+  /** Tidies a usable value, with the default at hand. */
+  tidy?: (value: T, initial: T) => T
+}
 
-export type PersistedKey = (typeof PERSISTED_KEYS)[number]
-export type PersistedState = Pick<AppState, PersistedKey>
+/** The kept members of a state record, in the order they are written. */
+export type StoredMembers<S> = { [K in keyof S]: StoredMember<S[K]> }
 
 /**
  * Merges `stored` over `defaults` member by member: two records merge recursively, anything else
  * (lists, null, scalars) replaces the default. Members `stored` lacks keep their defaults.
  */
-export function mergeOverDefaults<T>(defaults: T, stored: unknown): T {
+function mergeOverDefaults<T>(defaults: T, stored: unknown): T {
   if (!isRecord(defaults) || !isRecord(stored)) return stored as T
   const merged: PlainRecord = { ...defaults }
   for (const [name, value] of Object.entries(stored)) {
@@ -31,27 +28,16 @@ export function mergeOverDefaults<T>(defaults: T, stored: unknown): T {
   return merged as T
 }
 
-const isRecordOrNull = (value: unknown) => value === null || isRecord(value)
-
-/** What each kept member must look like to be used; anything else falls back to its default. */
-const memberChecks: Record<PersistedKey, (value: unknown) => boolean> = {
-  auth: isRecordOrNull,
-  flags: isRecord,
-  messageSubscriptions: (value) => Array.isArray(value) && value.every(isRecord),
-  reminders: (value) => Array.isArray(value) && value.every(isRecord),
-  user: isRecordOrNull,
-  viewedMessages: (value) =>
-    Array.isArray(value) && value.every((id) => typeof id === 'string' || typeof id === 'number'),
-}
-
 /**
- * The state to start from: the stored entry merged over `defaults`. An unreadable entry gives the
- * defaults, a member of the wrong type gives that member's default; both are logged.
+ * The state to start from: the stored entry's `members` merged over `defaults`. An unreadable
+ * entry gives the defaults, a member of the wrong type gives that member's default; both are
+ * logged. Whatever else the entry holds is left out.
  */
-export function restoreState(
-  defaults: PersistedState,
+export function restoreState<S extends object>(
+  defaults: S,
+  members: StoredMembers<S>,
   storage: Storage | undefined = safeLocalStorage(),
-): PersistedState {
+): S {
   let text: string | null = null
   try {
     text = storage?.getItem(STORAGE_KEY) ?? null
@@ -76,12 +62,14 @@ export function restoreState(
   }
 
   const restored = { ...defaults }
-  for (const key of PERSISTED_KEYS) {
+  for (const key of Object.keys(members) as Array<keyof S & string>) {
     if (!(key in stored)) continue
     const merged = mergeOverDefaults<unknown>(defaults[key], stored[key])
-    if (memberChecks[key](merged)) {
-      ;(restored as PlainRecord)[key] =
-        key === 'flags' ? keepBooleans(merged as PlainRecord, defaults.flags) : merged
+    const { isValid, tidy } = members[key]
+    if (isValid(merged)) {
+      restored[key] = tidy
+        ? tidy(merged as S[typeof key], defaults[key])
+        : (merged as S[typeof key])
     } else {
       console.error(`Stored app state member "${key}" has the wrong type; using its default`)
     }
@@ -89,22 +77,17 @@ export function restoreState(
   return restored
 }
 
-function keepBooleans(flags: PlainRecord, defaults: PlainRecord): AppState['flags'] {
-  const kept: PlainRecord = {}
-  for (const [name, value] of Object.entries(flags)) {
-    if (typeof value === 'boolean') kept[name] = value
-    else if (name in defaults) kept[name] = defaults[name]
-  }
-  return kept as AppState['flags']
-}
-
-/** Writes the kept members as one JSON entry; a refused write is logged and the app runs on. */
-export function saveState(
-  state: PersistedState,
+/**
+ * Writes the `members` of `state`, and nothing else of it, as one JSON entry; a refused write is
+ * logged and the app runs on.
+ */
+export function saveState<S extends object>(
+  state: S,
+  members: StoredMembers<S>,
   storage: Storage | undefined = safeLocalStorage(),
 ): boolean {
   const record: PlainRecord = {}
-  for (const key of PERSISTED_KEYS) record[key] = state[key]
+  for (const key of Object.keys(members) as Array<keyof S & string>) record[key] = state[key]
   try {
     if (!storage) return false
     storage.setItem(STORAGE_KEY, JSON.stringify(record))

@@ -7,7 +7,7 @@ import { PRELOAD_IDLE, preloadScreen } from './screen-preload'
  * A screen drawn ahead of time behind the one shown, `under`: the navigation to it then only
  * uncovers it. Until then it is inert, out of reach of taps, keys and screen readers.
  */
-export interface PreparedScreen {
+interface PreparedScreen {
   /** The route the screen belongs to. */
   name: RouteRecordNameGeneric
   component: Component

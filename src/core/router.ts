@@ -235,7 +235,7 @@ const START_SCREENS = new Set(['Landing', 'Login'])
  * The landing and login screens are never shown again while a session is live, also when the
  * member goes back to their history entries: the dashboard takes that entry's place.
  */
-export function keepOffStartScreens(
+function keepOffStartScreens(
   to: Pick<RouteLocationNormalized, 'name'>,
   from: RouteLocationNormalized,
   isLive: boolean,

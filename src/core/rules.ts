@@ -32,7 +32,7 @@ export const minLength = minLengthRule
  * The value is empty, or has at most `max` characters (a list: entries). Blanks count: the
  * server measures what it is sent.
  */
-export const maxLength = createRule({
+const maxLength = createRule({
   type: 'maxLength',
   validator: (value: unknown, max: number) =>
     typeof value === 'string' || Array.isArray(value) ? value.length <= max : true,
@@ -47,7 +47,7 @@ export const containsNumbers = withMessage(regex(/\d/), 'Must contain a number')
 const controlCharacters = /[\u0000-\u001f\u007f]/
 
 /** The value holds no control characters (a pasted tab or line break). */
-export const plainText = (value: unknown): boolean =>
+const plainText = (value: unknown): boolean =>
   typeof value !== 'string' || !controlCharacters.test(value)
 
 const domainPattern =
@@ -101,7 +101,7 @@ export const feedbackRules = {
 }
 
 /** The words for a text over `max` characters. */
-export function tooLongMessage(max: number): string {
+function tooLongMessage(max: number): string {
   const grouped = String(max).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   return `Use at most ${grouped} characters`
 }

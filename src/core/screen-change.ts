@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import type { Router } from 'vue-router'
 
 /** What follows the screen's heading in the document title. */
-export const TITLE_SUFFIX = 'Orvane'
+const TITLE_SUFFIX = 'Orvane'
 
 /** How long a screen may take to draw its heading, in milliseconds. */
 const HEADING_WAIT_MS = 10_000
@@ -22,7 +22,7 @@ export function screenTitle(heading: string): string {
 }
 
 /** The words of a heading as a screen reader says them: its text, else the pictures' names. */
-export function headingText(heading: Element): string {
+function headingText(heading: Element): string {
   const text = heading.textContent?.trim() ?? ''
   if (text) return text
   const named = heading.querySelector('[aria-label], img[alt]')
@@ -175,7 +175,7 @@ function whenDrawn<T>(
   return stop
 }
 
-export interface ScreenChangeOptions {
+interface ScreenChangeOptions {
   /** The element the screens are drawn in. */
   main: () => HTMLElement | null
   doc?: Document

@@ -99,7 +99,7 @@ export type ListKey = {
 }[StateKey]
 
 /** One member of the list under `K`. */
-export type ListMember<K extends ListKey> = AppState[K] extends readonly (infer M)[] ? M : never
+type ListMember<K extends ListKey> = AppState[K] extends readonly (infer M)[] ? M : never
 
 /** `addToArray` and `removeFromArray`'s payload: a member of the list and the field that names it. */
 export interface ListPayload<K extends ListKey = ListKey> {

@@ -25,3 +25,14 @@ export function entryOf<T extends Typed, N extends T['__typename']>(
 ): OfType<T, N> | null {
   return value?.__typename === typename ? (value as OfType<T, N>) : null
 }
+
+/** The heading fields a news entry, event or service carries. */
+interface HeadedEntry {
+  appHeading?: string | null
+  pageHeading?: string | null
+}
+
+/** The heading a card, tile, list row or header shows for an entry: its app heading, else its page heading. */
+export function entryHeading(entry: HeadedEntry): string {
+  return entry.appHeading || entry.pageHeading || ''
+}

@@ -20,14 +20,7 @@ import type { Without } from './document-parts'
 type Member<T> = NonNullable<T extends ReadonlyArray<infer E> ? E : never>
 type OfType<T, N extends string> = Extract<NonNullable<T>, { __typename: N }>
 
-export type AppGlobalsResult = GetAppGlobalsQuery
-export type NewsResult = GetNewsQuery
-export type EventsResult = GetEventsQuery
 export type MessagesResult = GetMessagesQuery
-export type ServicesResult = GetServicesQuery
-export type TeamResult = GetTeamQuery
-export type LocationsResult = GetLocationsQuery
-export type TermsResult = GetTermsQuery
 
 export type AppGlobals = OfType<GetAppGlobalsQuery['appGlobals'], 'gv_app_GlobalSet'>
 export type NewsEntry = OfType<Member<GetNewsQuery['news']>, 'news_news_Entry'>

@@ -1,4 +1,4 @@
-export interface LifecycleOptions {
+interface LifecycleOptions {
   /**
    * The start routine; runs on every start event (content-loaded, then device-ready on a phone
    * running a build other than production). `isFirst` is true on the first run only.

@@ -8,7 +8,7 @@ export function findMessagingService(): MessagingBridge | undefined {
 }
 
 /** The analytics plugin, looked up at each use; undefined without the bridge. */
-export function findAnalyticsService(): AnalyticsBridge | undefined {
+function findAnalyticsService(): AnalyticsBridge | undefined {
   return typeof window === 'undefined' ? undefined : window.FirebasexAnalytics
 }
 

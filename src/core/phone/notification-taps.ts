@@ -25,7 +25,7 @@ function findLocalNotificationEvents():
 }
 
 /** Whether a message reached the app through the member's tap, not only by arriving. */
-export function isTapped(message: unknown): message is PushMessage {
+function isTapped(message: unknown): message is PushMessage {
   if (typeof message !== 'object' || message === null) return false
   const { tap } = message as PushMessage
   return tap === 'foreground' || tap === 'background'

@@ -1,5 +1,6 @@
 // Test helpers for the stored app state.
-import { STORAGE_KEY, type PersistedState } from '../persisted-state'
+import type { PersistedState } from '../app-store'
+import { STORAGE_KEY } from '../persisted-state'
 
 /** The app state as `localStorage` holds it; nothing stored reads as `{}`. */
 export function storedState(): Partial<PersistedState> {
