@@ -9,7 +9,7 @@ import { bindLifecycle } from '@/core/phone/lifecycle'
 import { enableAnalytics } from '@/core/phone/messaging'
 import { createNotificationTaps, type NotificationTap } from '@/core/phone/notification-taps'
 import { hideSplash } from '@/core/phone/splash'
-import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
+import { installReconnect, renewAfterDirectStart } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
 import { loadPreloadQueries } from '@/queries/preload'
@@ -73,9 +73,7 @@ bindLifecycle({
     enableAnalytics()
     notificationTaps.listen()
   },
-  resume() {
-    hideSplash()
-    void renewSavedContent(router)
-  },
+  // The saved copy's renewal on the app's return is the reconnect's (installed above).
+  resume: hideSplash,
   startWithoutBridge: !config.isProduction,
 })
