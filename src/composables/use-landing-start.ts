@@ -3,12 +3,17 @@ import { useRouter } from 'vue-router'
 import { useTimeoutFn } from '@vueuse/core'
 import { prepareIcons } from '@/components/icon-set'
 import { useAppStore } from '@/core/app-store'
-import { describeFailure, isConnectionFailure, isSessionRefusal } from '@/core/failures'
-import { hasLiveSession, sessionAuthorization } from '@/core/live-session'
+import { describeFailure, isConnectionFailure } from '@/core/failures'
+import { hasLiveSession } from '@/core/live-session'
 import { useApiRequest } from '@/core/request-state'
 import { prepareScreen } from '@/core/prepared-screen'
 import { savedContent } from '@/core/saved-content'
-import { dropStoredSession, renewSession, wasRenewedSince } from '@/core/session'
+import {
+  dropStoredSession,
+  renewSession,
+  wasRenewedSince,
+  wasSessionEndedSince,
+} from '@/core/session'
 import { LANDING_TIMEOUT_MS, createStart, stopReason, type Preload } from '@/core/start'
 import { useContentQuery } from '@/composables/use-content-query'
 import { useReconnect } from '@/composables/use-reconnect'
@@ -36,24 +41,18 @@ export function useLandingStart(options: { timeout?: number } = {}) {
   )
   const isLoading = computed(() => queries.some((query) => query.loading.value))
 
-  /**
-   * A failure the client's failure step answers by ending the session: the server refused the
-   * live session the request carried.
-   */
-  const isEndingSession = (failure: unknown) =>
-    isSessionRefusal(failure) && sessionAuthorization(store.auth, Date.now()) !== ''
+  // The pre-load may have renewed an expired access token already: once per start is enough.
+  const startedAt = Date.now()
 
   function preload(): Preload {
     const failures = queries.map((query) => query.error.value).filter((error) => error != null)
-    if (failures.length === 0)
+    if (failures.length === 0) {
       return { kind: 'content', hasSession: Boolean(store.user && store.auth) }
-    const failure = failures.find((each) => !isEndingSession(each))
-    if (failure === undefined) return { kind: 'refused' }
-    return { kind: 'failed', failure, isOffline: failures.every(isConnectionFailure) }
+    }
+    // The client's failure step has ended the session the server refused: it takes the member on.
+    if (wasSessionEndedSince(startedAt)) return { kind: 'refused' }
+    return { kind: 'failed', failure: failures[0], isOffline: failures.every(isConnectionFailure) }
   }
-
-  // The pre-load may have renewed an expired access token already: once per start is enough.
-  const startedAt = Date.now()
 
   const start = createStart({
     router,

@@ -17,6 +17,7 @@ import { dropPreparedScreen, preparedScreen } from '@/core/prepared-screen'
 import { savedContent } from '@/core/saved-content'
 import { preloadQueries } from '@/queries/preload-queries'
 import { REFRESH_TOKEN } from '@/queries/session'
+import { endRefusedSession } from '@/core/session'
 import type { AppState } from '@/core/types'
 import { appReturn } from '@/core/phone/lifecycle'
 import { LANDING_TIMEOUT_MS } from '@/core/start'
@@ -418,11 +419,13 @@ describe('LandingPage without a connection', () => {
     'leaves a pre-load refused with %s to the failure step, without renewing',
     async (code) => {
       const { router, wrapper } = await start(signedIn)
-      finishQueries({ 1: refused(code) })
+      // What the failure step does with such an answer to a request sent with the session.
+      void endRefusedSession(router)
+      finishQueries({ 1: refused(code), 3: offline() })
       await advance(3000)
       expect(send).not.toHaveBeenCalled()
       expect(retryButton(wrapper)).toBeUndefined()
-      expect(router.currentRoute.value.path).toBe('/')
+      expect(router.currentRoute.value.path).toBe('/logout')
     },
   )
 
