@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { SavedContent } from '@/core/saved-content'
 import { offline, httpFailure } from '@/core/test-support/failures'
 import {
   createStart,
   initialStart,
   isHeadingForDashboard,
+  showFirstScreen,
   stopReason,
   transition,
   type Preload,
@@ -283,5 +285,38 @@ describe('createStart', () => {
     await Promise.resolve()
     expect(replace).not.toHaveBeenCalled()
     expect(start.state.value).toEqual({ name: 'left' })
+  })
+})
+
+describe('showFirstScreen', () => {
+  it.each([
+    { case: 'the landing screen', path: '/', steps: ['mount'] },
+    {
+      case: 'a screen’s address',
+      path: '/news',
+      steps: ['saved copy', 'mount', 'boot screen dropped'],
+    },
+  ])('on $case: $steps', async ({ path, steps }) => {
+    const screen = { render: () => null }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', name: 'Landing', component: screen },
+        { path: '/news', name: 'News', component: screen },
+      ],
+    })
+    await router.push(path)
+    const done: string[] = []
+    const saved = {
+      useSavedCopy: () => done.push('saved copy') > 0,
+      // Nothing was put in place from a saved copy: the renewal behind the screen sends nothing.
+      isFromSavedCopy: { value: false },
+    } as unknown as SavedContent
+    showFirstScreen(router, {
+      mount: () => done.push('mount'),
+      dropBootScreen: () => done.push('boot screen dropped'),
+      saved,
+    })
+    expect(done).toEqual(steps)
   })
 })

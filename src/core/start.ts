@@ -8,6 +8,8 @@ import { shallowRef, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { failureMessage } from '@/core/alerts'
 import { isConnectionFailure } from '@/core/failures'
+import { renewAfterDirectStart } from '@/core/reconnect'
+import { savedContent, type SavedContent } from '@/core/saved-content'
 
 /** How long the landing screen shows at the least, in milliseconds. */
 export const LANDING_TIMEOUT_MS = 3000
@@ -184,4 +186,27 @@ export function createStart(effects: StartEffects): Start {
   }
 
   return { state, send }
+}
+
+export interface FirstScreen {
+  /** Draws the app (the first route is resolved by then). */
+  mount: () => void
+  /** Takes the page's boot screen out; the landing screen takes it over itself. */
+  dropBootScreen: () => void
+  saved?: SavedContent
+}
+
+/**
+ * Draws the first screen. The landing screen runs the start above; a start on another screen's
+ * address (a reload) shows the saved copy at once, before any query reads the store, and renews it
+ * behind the screen.
+ */
+export function showFirstScreen(router: Router, first: FirstScreen): void {
+  const saved = first.saved ?? savedContent
+  const isLanding = router.currentRoute.value.name === 'Landing'
+  if (!isLanding) saved.useSavedCopy()
+  first.mount()
+  if (isLanding) return
+  first.dropBootScreen()
+  void renewAfterDirectStart(saved)
 }
