@@ -274,6 +274,19 @@ describe('createStart', () => {
     expect(renew).toHaveBeenCalledTimes(2)
   })
 
+  it('offers "Try again" again when asking again fails outright', async () => {
+    const { start } = run({
+      renew: vi.fn(async () => Promise.reject(serverFault)),
+      refetch: vi.fn(async () => Promise.reject(noConnection)),
+    })
+    start.send(preloaded(content))
+    start.send(timeUp)
+    await vi.waitFor(() => expect(start.state.value).toEqual(stopped(serverFault)))
+    start.send({ type: 'retry' })
+    // Offline, with no saved copy to read: stopped again, on the new reason.
+    await vi.waitFor(() => expect(start.state.value).toEqual(stopped(noConnection)))
+  })
+
   it('does nothing with a renewal that answers after the screen was left', async () => {
     let answer: (outcome: 'renewed') => void = () => {}
     const { start, replace } = run({ renew: () => new Promise((resolve) => (answer = resolve)) })

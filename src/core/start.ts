@@ -173,7 +173,14 @@ export function createStart(effects: StartEffects): Start {
         effects.logStop(now.failure)
         return
       case 'retrying':
-        void effects.refetch().then((preload) => send({ type: 'preloaded', preload }))
+        effects.refetch().then(
+          (preload) => send({ type: 'preloaded', preload }),
+          (failure: unknown) =>
+            send({
+              type: 'preloaded',
+              preload: { kind: 'failed', failure, isOffline: isConnectionFailure(failure) },
+            }),
+        )
         return
       case 'opening':
         if (now.isSaved) effects.readSaved()
