@@ -60,7 +60,10 @@ export async function renewAfterDirectStart(
   else if (failures.every(isConnectionFailure)) saved.startReadingSaved()
 }
 
-/** Tries the renewal again whenever the connection returns or the phone brings the app back. Returns the undo. */
+/**
+ * Tries the renewal again whenever the connection returns or the phone brings the app back.
+ * Returns the undo.
+ */
 export function installReconnect(router: Router, source: ReturnSource = appReturn): () => void {
   return source.subscribe(() => void renewSavedContent(router))
 }
