@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, startContentServer, type AppHandle, type BridgeOptions } from './support'
+import {
+  openApp,
+  signedInState,
+  startContentServer,
+  type AppHandle,
+  type BridgeOptions,
+} from './support'
 
 const landingLogo = (app: AppHandle) => app.page.getByRole('img', { name: 'Orvane Service app' })
 
@@ -84,5 +90,70 @@ describe('a fresh start', () => {
       'splashscreen.hide',
     ])
     expect(await app.graphqlRequests()).toHaveLength(requestsBefore)
+  })
+})
+
+describe('a returning member whose session renewal answers slowly', () => {
+  it('never lets Tab reach the dashboard drawn behind the landing, and reaches it once the landing is gone', async () => {
+    const server = await startContentServer()
+    const session = await server.signInDemo()
+    let isRenewalSent = false
+    let letThrough: () => void = () => {}
+    const released = new Promise<void>((resolve) => (letThrough = resolve))
+    const app = await openApp({
+      server,
+      storage: signedInState(session),
+      clock: true,
+      beforeLoad: async (page) => {
+        await page.route('**/api', async (route) => {
+          if (!/\brefreshToken\b/.test(route.request().postData() ?? '')) return route.fallback()
+          isRenewalSent = true
+          // At least 6 s, and until the test has done its keys.
+          await Promise.all([new Promise((wake) => setTimeout(wake, 6000)), released])
+          await route.fallback()
+        })
+      },
+    })
+    const { page } = app
+    await page.clock.pauseAt(new Date(Date.now() + 100))
+    await page.waitForLoadState('networkidle')
+    // The clock moves in small steps until the dashboard is drawn behind, then past the landing's
+    // time: the renewal is then on its way, held.
+    let elapsed = 0
+    while (elapsed < 2500 && (await page.locator('.dashboard').count()) === 0) {
+      await page.clock.runFor(100)
+      elapsed += 100
+    }
+    expect(await page.locator('.dashboard[inert]').count()).toBe(1)
+    await page.clock.runFor(3000 - elapsed + 500)
+    await expect.poll(() => isRenewalSent).toBe(true)
+
+    const behind = () => page.evaluate(() => document.activeElement?.closest('.dashboard') != null)
+    const cdp = await page.context().newCDPSession(page)
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab')
+      expect(await behind()).toBe(false)
+      await page.clock.runFor(200)
+    }
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<{ ignored: boolean; name?: { value?: unknown } }>
+    }
+    const named = nodes.filter((node) => !node.ignored).map((node) => node.name?.value)
+    expect(named).toContain('Orvane Service app')
+    expect(named).not.toContain('See all news')
+    expect(await app.route()).toBe('/')
+    expect(await page.locator('.dashboard[inert]').count()).toBe(1)
+
+    letThrough()
+    await page.clock.resume()
+    await app.waitForRoute('/dashboard', 20_000)
+    await page.locator('.landing').waitFor({ state: 'detached' })
+    expect(await page.locator('.dashboard[inert]').count()).toBe(0)
+    let reached = false
+    for (let press = 0; press < 12 && !reached; press += 1) {
+      await page.keyboard.press('Tab')
+      reached = await behind()
+    }
+    expect(reached).toBe(true)
   })
 })

@@ -9,12 +9,13 @@ import { bindLifecycle } from '@/core/phone/lifecycle'
 import { enableAnalytics } from '@/core/phone/messaging'
 import { createNotificationTaps, type NotificationTap } from '@/core/phone/notification-taps'
 import { hideSplash } from '@/core/phone/splash'
-import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
+import { installReconnect } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
 import { loadPreloadQueries } from '@/queries/preload'
 import { installScreenPreloads } from '@/core/screen-preload'
 import { installSession } from '@/core/session'
+import { showFirstScreen } from '@/core/start'
 import { retireBootScreen } from '@/layouts/introduction/boot-screen'
 
 // The saved answers are read back while the rest is set up: every query must find them in place.
@@ -57,25 +58,18 @@ bindLifecycle({
     // Removes the web view's delay between a touch and its click; set before anything is shown.
     document.body.style.touchAction = 'manipulation'
     if (isFirst) {
-      void Promise.all([restored, documents, router.isReady()]).then(() => {
-        const isLanding = router.currentRoute.value.name === 'Landing'
-        // A start on a screen's address (a reload) shows the saved copy at once, renewed behind it.
-        if (!isLanding) savedContent.useSavedCopy()
-        app.mount('#app')
-        // The landing screen takes over the page's boot screen; any other first screen just drops
-        // it, once it is drawn.
-        if (isLanding) return
-        retireBootScreen()
-        void renewAfterDirectStart()
-      })
+      void Promise.all([restored, documents, router.isReady()]).then(() =>
+        showFirstScreen(router, {
+          mount: () => app.mount('#app'),
+          dropBootScreen: retireBootScreen,
+        }),
+      )
     }
     hideSplash()
     enableAnalytics()
     notificationTaps.listen()
   },
-  resume() {
-    hideSplash()
-    void renewSavedContent(router)
-  },
+  // The saved copy's renewal on the app's return is the reconnect's (installed above).
+  resume: hideSplash,
   startWithoutBridge: !config.isProduction,
 })

@@ -1,38 +1,31 @@
-import { computed, onBeforeUnmount, onMounted, ref, watch } from 'vue'
+import { computed, onBeforeUnmount, onMounted, watch } from 'vue'
 import { useRouter } from 'vue-router'
+import { useTimeoutFn } from '@vueuse/core'
 import { prepareIcons } from '@/components/icon-set'
-import { failureMessage } from '@/core/alerts'
 import { useAppStore } from '@/core/app-store'
-import { describeFailure, isConnectionFailure, isSessionRefusal } from '@/core/failures'
-import { hasLiveSession, sessionAuthorization } from '@/core/live-session'
+import { describeFailure, isConnectionFailure } from '@/core/failures'
+import { hasLiveSession } from '@/core/live-session'
 import { useApiRequest } from '@/core/request-state'
-import { holdPreparedScreen, prepareScreen, releasePreparedScreen } from '@/core/prepared-screen'
+import { prepareScreen } from '@/core/prepared-screen'
 import { savedContent } from '@/core/saved-content'
-import { dropStoredSession, renewSession, wasRenewedSince, type Renewal } from '@/core/session'
+import {
+  dropStoredSession,
+  renewSession,
+  wasRenewedSince,
+  wasSessionEndedSince,
+} from '@/core/session'
+import { LANDING_TIMEOUT_MS, createStart, stopReason, type Preload } from '@/core/start'
 import { useContentQuery } from '@/composables/use-content-query'
+import { useReconnect } from '@/composables/use-reconnect'
 import { preloadedQueries } from '@/queries/preload'
 import type { PageVariables } from '@/queries/types'
 
-/** How long the landing screen shows at the least, in milliseconds. */
-export const LANDING_TIMEOUT_MS = 3000
-
 /**
- * How long before the end of that time the dashboard drawn behind the landing screen comes within
- * reach: leaving inert costs a style pass over the whole screen, which then falls in the wait
- * instead of holding up the renewal's answer.
- */
-export const RELEASE_AHEAD_MS = 200
-
-type Phase = 'waiting' | 'offline' | 'retrying' | 'proceeding' | 'done'
-
-/**
- * The landing screen's start: attaches every content query so later screens are served from the
- * answer store, waits for them and for `timeout` ms, then renews a stored session and opens the
- * dashboard, or opens the introduction without one. When the phone is offline it stops and offers
- * `retry`, which asks again for what failed and then carries on as before.
+ * Binds the start (`core/start.ts`) to the landing screen: attaches every content query so later
+ * screens are served from the answer store, tells the start what they came to and when the
+ * landing's `timeout` ms are up, and gives it the session, the saved copy and the router.
  */
 export function useLandingStart(options: { timeout?: number } = {}) {
-  const timeout = options.timeout ?? LANDING_TIMEOUT_MS
   const store = useAppStore()
   const router = useRouter()
   const { apiErrorHandler } = useApiRequest()
@@ -46,174 +39,98 @@ export function useLandingStart(options: { timeout?: number } = {}) {
       ...(shows && { shows }),
     }),
   )
+  const isLoading = computed(() => queries.some((query) => query.loading.value))
 
   // The pre-load may have renewed an expired access token already: once per start is enough.
   const startedAt = Date.now()
-  const isLoading = computed(() => queries.some((query) => query.loading.value))
-  const animationPlayed = ref(false)
-  const phase = ref<Phase>('waiting')
-  const reason = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let releaseTimer: ReturnType<typeof setTimeout> | undefined
-  let isLeft = false
 
-  function stopOffline(failure: unknown): void {
-    phase.value = 'offline'
-    holdPreparedScreen()
-    // A server that answered, even with a fault, is not a missing connection.
-    reason.value = isConnectionFailure(failure) ? 'No connection' : failureMessage(failure)
-    // The landing says why itself, above "Try again": an alert would be a second message.
-    if (store.debugMode) console.error(`Request failed: ${describeFailure(failure)}`)
+  function preload(): Preload {
+    const failures = queries.map((query) => query.error.value).filter((error) => error != null)
+    if (failures.length === 0) {
+      return { kind: 'content', hasSession: Boolean(store.user && store.auth) }
+    }
+    // The client's failure step has ended the session the server refused: it takes the member on.
+    if (wasSessionEndedSince(startedAt)) return { kind: 'refused' }
+    return { kind: 'failed', failure: failures[0], isOffline: failures.every(isConnectionFailure) }
   }
 
-  /**
-   * A failure the client's failure step answers by ending the session: the server refused the
-   * live session the request carried. Anything else (offline, a server fault, errors beside data)
-   * stops the start here with "Try again".
-   */
-  function isEndingSession(failure: unknown): boolean {
-    return isSessionRefusal(failure) && sessionAuthorization(store.auth, Date.now()) !== ''
-  }
-
-  /**
-   * A member whose phone has no connection reads what an earlier run saved, when it holds the
-   * whole dashboard. A server fault or a refusal is no reason to: those start as without it.
-   */
-  function canReadSaved(failures: unknown[]): boolean {
-    return (
-      failures.every(isConnectionFailure) &&
+  const start = createStart({
+    router,
+    async renew() {
+      if (wasRenewedSince(startedAt)) return 'renewed'
+      const renewal = await renewSession(router)
+      if (renewal.outcome === 'refused') {
+        // The session module has ended the session and opened the login screen.
+        if (renewal.failure !== undefined) apiErrorHandler(renewal.failure)
+        return 'refused'
+      }
+      if (renewal.outcome === 'empty') {
+        apiErrorHandler(new Error('The renewal answer carried no session'))
+      }
+      return 'renewed'
+    },
+    // A member whose phone has no connection reads what an earlier run saved, when it holds the
+    // whole dashboard.
+    useSavedCopy: () =>
       Boolean(store.user) &&
       hasLiveSession(store.auth, Date.now()) &&
       savedContent.useSavedCopy() &&
-      savedContent.hasDashboardContent()
-    )
-  }
-
-  /** Goes on to the dashboard without renewing: the renewal waits for the connection to return. */
-  function readSaved(): void {
-    phase.value = 'done'
-    savedContent.startReadingSaved()
-    if (!isLeft) void router.replace('/dashboard')
-  }
-
-  function tryProceed(): void {
-    if (isLeft || phase.value !== 'waiting') return
-    if (isLoading.value || !animationPlayed.value) return
-
-    const failures = queries.map((query) => query.error.value).filter((error) => error != null)
-    const retryable = failures.find((failure) => !isEndingSession(failure))
-    if (retryable !== undefined && canReadSaved(failures)) {
-      readSaved()
-      return
-    }
-    if (retryable !== undefined) {
-      stopOffline(retryable)
-      return
-    }
-    // The failure step is taking the member to the logout route; renewing now would race it.
-    if (failures.length > 0) {
-      phase.value = 'done'
-      return
-    }
-
-    phase.value = 'proceeding'
-    if (store.user && store.auth) {
-      void renew()
-    } else {
-      phase.value = 'done'
-      dropStoredSession()
-      void router.replace('/instructions')
-    }
-  }
-
-  async function renew(): Promise<void> {
-    let renewal: Renewal
-    try {
-      renewal = wasRenewedSince(startedAt) ? { outcome: 'renewed' } : await renewSession(router)
-    } catch (failure) {
-      stopOffline(failure)
-      return
-    }
-    phase.value = 'done'
-    if (renewal.outcome === 'refused') {
-      // The session module has ended the session and opened the login screen.
-      if (renewal.failure !== undefined) apiErrorHandler(renewal.failure)
-      return
-    }
-    if (renewal.outcome === 'empty') {
-      apiErrorHandler(new Error('The renewal answer carried no session'))
-    }
-    if (!isLeft) await router.replace('/dashboard')
-  }
-
-  /** Asks again for the content that failed, then carries on as the first attempt would have. */
-  async function retry(): Promise<void> {
-    if (phase.value !== 'offline') return
-    phase.value = 'retrying'
-    const failed = queries.filter((query) => query.error.value != null)
-    await Promise.all(failed.map((query) => query.refetch()))
-    if (isLeft) return
-    phase.value = 'waiting'
-    tryProceed()
-  }
-
-  /** A member with a session whose content came in goes on to the dashboard. */
-  function isDashboardNext(): boolean {
-    return Boolean(store.user && store.auth) && queries.every((query) => query.error.value == null)
-  }
-
-  // The dashboard is drawn behind while the landing waits.
-  let isDashboardPrepared = false
-  function prepareDashboard(): void {
-    if (isDashboardPrepared || !isDashboardNext()) return
-    isDashboardPrepared = true
-    void prepareScreen(router, '/dashboard')
-    // The landing screen draws no icon; the dashboard draws several.
-    prepareIcons()
-  }
+      savedContent.hasDashboardContent(),
+    readSaved: () => savedContent.startReadingSaved(),
+    dropSession: dropStoredSession,
+    async refetch() {
+      await Promise.all(
+        queries.filter((query) => query.error.value != null).map((query) => query.refetch()),
+      )
+      return preload()
+    },
+    logStop(failure) {
+      // The landing says why itself, above "Try again": an alert would be a second message.
+      if (store.debugMode) console.error(`Request failed: ${describeFailure(failure)}`)
+    },
+    headForDashboard() {
+      // Drawn behind while the landing waits, out of reach until the landing is gone: the
+      // dashboard then shows 35 ms after the landing's time instead of 79 ms (4x slower CPU).
+      void prepareScreen(router, '/dashboard')
+      // The landing screen draws no icon; the dashboard draws several.
+      prepareIcons()
+    },
+  })
 
   watch(isLoading, (loading, wasLoading) => {
     if (!wasLoading || loading) return
-    if (queries.every((query) => query.error.value == null)) savedContent.markRenewed()
-    prepareDashboard()
-    tryProceed()
+    const outcome = preload()
+    if (outcome.kind === 'content') savedContent.markRenewed()
+    start.send({ type: 'preloaded', preload: outcome })
   })
 
-  // The member need not find "Try again" once the phone says the connection is back.
-  const retryOnline = () => void retry()
-
+  const timer = useTimeoutFn(
+    () => start.send({ type: 'time-up' }),
+    options.timeout ?? LANDING_TIMEOUT_MS,
+    {
+      immediate: false,
+    },
+  )
   onMounted(() => {
-    window.addEventListener('online', retryOnline)
-    // Only a start that is about to go on to the dashboard lets it out of inert.
-    releaseTimer = setTimeout(
-      () => {
-        if (phase.value === 'waiting' && !isLoading.value && isDashboardNext()) {
-          releasePreparedScreen()
-        }
-      },
-      Math.max(0, timeout - RELEASE_AHEAD_MS),
-    )
-    timer = setTimeout(() => {
-      timer = undefined
-      animationPlayed.value = true
-      tryProceed()
-    }, timeout)
+    // The answers all came from the store before the screen was drawn.
+    if (!isLoading.value) start.send({ type: 'preloaded', preload: preload() })
+    timer.start()
   })
+  // The member need not find "Try again" once the phone says the connection is back.
+  useReconnect(() => start.send({ type: 'retry' }))
+  onBeforeUnmount(() => start.send({ type: 'left' }))
 
-  onBeforeUnmount(() => {
-    window.removeEventListener('online', retryOnline)
-    isLeft = true
-    if (timer !== undefined) clearTimeout(timer)
-    clearTimeout(releaseTimer)
-    timer = undefined
-  })
-
+  const state = start.state
   return {
-    /** The start stopped for want of a connection; `retry` is on offer. */
-    isOffline: computed(() => phase.value === 'offline' || phase.value === 'retrying'),
-    isRetrying: computed(() => phase.value === 'retrying'),
+    /** The start stopped; `retry` is on offer with the reason. */
+    isOffline: computed(() => state.value.name === 'stopped' || state.value.name === 'retrying'),
+    isRetrying: computed(() => state.value.name === 'retrying'),
     /** Why the start stopped, shown above "Try again". */
-    reason,
-    retry,
+    reason: computed(() =>
+      state.value.name === 'stopped' || state.value.name === 'retrying'
+        ? stopReason(state.value.failure)
+        : '',
+    ),
+    retry: () => start.send({ type: 'retry' }),
   }
 }

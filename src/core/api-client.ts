@@ -22,6 +22,7 @@ import fragmentTypes from '@/core/fragment-types.json'
 import { hasExpiredAccessToken, sessionAuthorization } from '@/core/live-session'
 import { dataIdFromObject, typePolicies } from '@/core/cache-policies'
 import { whenIdle } from '@/core/idle'
+import { withTimeout } from '@/core/timeout'
 import type { EntryFragment } from '@/queries/document-parts'
 
 /** Waiting longer than this for the whole answer counts as a lost connection. */
@@ -49,10 +50,6 @@ export function operationLabel(document: DocumentNode): string {
   return 'operation'
 }
 
-class TimeoutError extends Error {
-  override name = 'TimeoutError'
-}
-
 /**
  * fetch with a limit on the wait for the whole answer, body included. A stalled mobile connection
  * otherwise leaves a request open for minutes, with the screen busy all that time.
@@ -66,13 +63,6 @@ async function fetchWithTimeout(
   const forward = () => controller.abort()
   if (outer?.aborted) controller.abort()
   outer?.addEventListener('abort', forward)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      controller.abort()
-      reject(new TimeoutError(`No answer within ${REQUEST_TIMEOUT_MS} ms`))
-    }, REQUEST_TIMEOUT_MS)
-  })
   // Headers can arrive promptly and the body then stall: the limit covers reading it too.
   const answer = (async () => {
     const response = await fetch(input, { ...init, signal: controller.signal })
@@ -84,13 +74,9 @@ async function fetchWithTimeout(
     })
   })()
   try {
-    return await Promise.race([answer, timeout])
+    return await withTimeout(answer, REQUEST_TIMEOUT_MS, () => controller.abort())
   } finally {
-    clearTimeout(timer)
     outer?.removeEventListener('abort', forward)
-    // Whichever lost the race is settled quietly.
-    answer.catch(() => undefined)
-    timeout.catch(() => undefined)
   }
 }
 

@@ -4,12 +4,7 @@
  */
 
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client'
-
-type Fields = Record<string, unknown>
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null
-}
+import { isRecord } from '@/core/records'
 
 /** Failures of our own and of the platform that mean the answer never came or was unreadable. */
 const transportErrorNames = new Set(['AbortError', 'TimeoutError', 'SyntaxError'])

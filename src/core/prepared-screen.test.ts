@@ -42,7 +42,6 @@ describe('prepareScreen', () => {
       name: 'Dashboard',
       component: screen,
       under: 'Landing',
-      isInert: true,
     })
     expect(['Landing', 'Dashboard', 'Login'].map((name) => preparedRole({ name }))).toEqual([
       'behind',

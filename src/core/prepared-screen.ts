@@ -5,7 +5,8 @@ import { PRELOAD_IDLE, preloadScreen } from './screen-preload'
 
 /**
  * A screen drawn ahead of time behind the one shown, `under`: the navigation to it then only
- * uncovers it. Until then it is inert, out of reach of taps, keys and screen readers.
+ * uncovers it. Until then the shell keeps it inert, out of reach of taps, keys and screen readers,
+ * whatever the screen over it waits for.
  */
 interface PreparedScreen {
   /** The route the screen belongs to. */
@@ -13,8 +14,6 @@ interface PreparedScreen {
   component: Component
   /** The route whose screen covers it while it waits. */
   under: RouteRecordNameGeneric
-  /** Out of reach while it waits; released just before it is shown. */
-  isInert: boolean
 }
 
 const prepared = shallowRef<PreparedScreen | null>(null)
@@ -44,26 +43,8 @@ export async function prepareScreen(router: Router, path: string): Promise<void>
   if (!record?.name || !component || typeof component === 'function') return
   whenIdle(() => {
     if (router.currentRoute.value.name !== under) return
-    prepared.value = { name: record.name, component, under, isInert: true }
+    prepared.value = { name: record.name, component, under }
   }, PRELOAD_IDLE)
-}
-
-function setInert(isInert: boolean): void {
-  const screen = prepared.value
-  if (screen && screen.isInert !== isInert) prepared.value = { ...screen, isInert }
-}
-
-/**
- * The member is about to be taken to the prepared screen: it leaves inert now, so the style
- * work that costs falls in the wait for the navigation rather than in the frame that shows it.
- */
-export function releasePreparedScreen(): void {
-  setInert(false)
-}
-
-/** The navigation to the prepared screen does not come after all: it goes back out of reach. */
-export function holdPreparedScreen(): void {
-  setInert(true)
 }
 
 /** Lets the prepared screen go: the shell takes it out of the page. */

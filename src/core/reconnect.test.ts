@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { apiClient } from '@/core/api-client'
+import { createReturnSource } from '@/core/phone/lifecycle'
 import { installReconnect, renewAfterDirectStart, renewSavedContent } from '@/core/reconnect'
 import { savedContent, type SavedContent } from '@/core/saved-content'
 import { renewSession } from '@/core/session'
@@ -129,15 +130,16 @@ describe('renewAfterDirectStart', () => {
 })
 
 describe('installReconnect', () => {
-  it('renews the saved content each time the phone reports its connection back, until undone', async () => {
+  it('renews the saved content each time the connection or the app comes back, until undone', async () => {
     savedContent.startReadingSaved()
     query.mockRejectedValue(offline())
-    const target = new EventTarget() as Window
-    const undo = installReconnect(router, target)
+    const target = new EventTarget()
+    const doc = new EventTarget()
+    const undo = installReconnect(router, createReturnSource({ win: target, doc }))
     try {
       target.dispatchEvent(new Event('online'))
       await vi.waitFor(() => expect(query).toHaveBeenCalledTimes(preloadQueries.length))
-      target.dispatchEvent(new Event('online'))
+      doc.dispatchEvent(new Event('resume'))
       await vi.waitFor(() => expect(renew).toHaveBeenCalledTimes(2))
       undo()
       target.dispatchEvent(new Event('online'))

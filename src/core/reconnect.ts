@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { fetchIntoStore } from '@/core/api-client'
 import { isConnectionFailure } from '@/core/failures'
+import { appReturn, type ReturnSource } from '@/core/phone/lifecycle'
 import { savedContent as defaultSavedContent, type SavedContent } from '@/core/saved-content'
 import { renewSession } from '@/core/session'
 import { loadPreloadQueries } from '@/queries/preload'
@@ -60,11 +61,9 @@ export async function renewAfterDirectStart(
 }
 
 /**
- * Tries the renewal again whenever the phone reports its connection back. Returns the undo.
- * (The bridge's `resume` is bound with the other lifecycle events.)
+ * Tries the renewal again whenever the connection returns or the phone brings the app back.
+ * Returns the undo.
  */
-export function installReconnect(router: Router, target: Window = window): () => void {
-  const onOnline = () => void renewSavedContent(router)
-  target.addEventListener('online', onOnline)
-  return () => target.removeEventListener('online', onOnline)
+export function installReconnect(router: Router, source: ReturnSource = appReturn): () => void {
+  return source.subscribe(() => void renewSavedContent(router))
 }

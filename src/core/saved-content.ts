@@ -8,6 +8,8 @@ import type { InMemoryCache, NormalizedCacheObject, StoreObject } from '@apollo/
 import { createStore, del, get, set, type UseStore } from 'idb-keyval'
 import { apiClient } from '@/core/api-client'
 import { apiEndpoint } from '@/core/config'
+import { isRecord } from '@/core/records'
+import { withTimeout } from '@/core/timeout'
 import { eventsCutoff } from '@/queries/events-cutoff'
 import { dashboardKeys, preloadedQueries, readOf, type PreloadQuery } from '@/queries/preload'
 
@@ -51,10 +53,6 @@ export interface SavedContentOptions {
   writeDelay?: number
   /** The operations a saved copy must answer to stand in for the dashboard. */
   dashboardQueries?: readonly PreloadQuery[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The saved copy when `value` is one this build can use; null for anything else. */
@@ -124,18 +122,6 @@ export function carryOverEvents(
     if (key.includes(to) && typeof value === 'number') moved[key] = Math.max(0, value - ended)
   }
   return { ...data, ROOT_QUERY: moved as StoreObject }
-}
-
-class TimeoutError extends Error {
-  override name = 'TimeoutError'
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError(`No answer within ${ms} ms`)), ms)
-  })
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer))
 }
 
 function failureName(failure: unknown): string {

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { gql } from '@apollo/client'
 import { apiClient } from '@/core/api-client'
 import { installSignInGuard } from '@/core/router'
-import { installSession } from '@/core/session'
+import { installSession, wasSessionEndedSince } from '@/core/session'
 import { fakeServer, sentBody, type Reply, type SentRequest } from '@/core/test-support/fake-fetch'
 import type { AppState, AuthRecord } from '@/core/types'
 import LandingPage from '@/layouts/introduction/LandingPage.vue'
@@ -363,6 +363,37 @@ describe('a start whose renewal meets a fault', () => {
     // The session stays while the renewal may be tried again; the phone's own records always do.
     expect(store.auth?.jwt ?? null).toBe(retry ? 'known-jwt' : null)
     expect(store.reminders).toEqual(reminders)
+  })
+})
+
+describe('whether a failed request ended the session', () => {
+  const live = () => auth('known-jwt', 'known-refresh', 30 * DAY)
+  it.each([
+    { case: 'a refusal of the session sent', stored: live, code: 'UNAUTHENTICATED', ended: true },
+    {
+      case: 'a refusal of a request sent without one',
+      stored: () => null,
+      code: 'FORBIDDEN',
+      ended: false,
+    },
+    { case: 'a server fault', stored: live, code: 'INTERNAL_SERVER_ERROR', ended: false },
+  ])('is answered once, by the failure step: $case', async ({ stored, code, ended }) => {
+    fakeServer((request) =>
+      operation(request) === 'deleteCurrentToken' ? contentServer(request) : refusal(code),
+    )
+    const auth = stored()
+    const { router } = await mountAt(
+      '/dashboard',
+      { Dashboard: Stand, Logout: LogoutPage, Login: LoginPage },
+      auth ? { user: storedUser, auth } : {},
+    )
+    installSession(router)
+    const before = Date.now()
+    await apiClient
+      .query({ query: gql('query probe { probe }'), fetchPolicy: 'network-only' })
+      .catch(() => undefined)
+    await settleAll()
+    expect(wasSessionEndedSince(before)).toBe(ended)
   })
 })
 

@@ -46,6 +46,8 @@ export type Renewal =
 interface RenewalState {
   running?: Promise<Renewal> | undefined
   renewedAt?: number | undefined
+  /** When a refusal last ended the session. */
+  endedAt?: number | undefined
 }
 
 // Kept per store: the renewal belongs to the session the store holds.
@@ -74,6 +76,15 @@ export function renewSession(router: Router): Promise<Renewal> {
 export function wasRenewedSince(time: number): boolean {
   const { renewedAt } = renewalState()
   return renewedAt !== undefined && renewedAt >= time
+}
+
+/**
+ * Whether a refusal has ended the session since `time`. The client's failure step alone decides,
+ * from the session the refused request was sent with; others ask here rather than judge again.
+ */
+export function wasSessionEndedSince(time: number): boolean {
+  const { endedAt } = renewalState()
+  return endedAt !== undefined && endedAt >= time
 }
 
 async function renewOnce(router: Router): Promise<Renewal> {
@@ -111,6 +122,7 @@ async function renewExpiredToken(router: Router): Promise<AccessRenewal> {
  * never with `back` pointing at the logout route.
  */
 export function endRefusedSession(router: Router): Promise<void> {
+  renewalState().endedAt = Date.now()
   // Several requests refused at once (a screen's queries) end the session once.
   ending ??= endOnce(router).finally(() => (ending = undefined))
   return ending

@@ -6,13 +6,7 @@ import App from './App.vue'
 import AlertDialog from '@/components/alert-dialog.vue'
 import OfflineLine from '@/components/offline-line.vue'
 import { publish } from '@/core/event-channel'
-import {
-  dropPreparedScreen,
-  holdPreparedScreen,
-  prepareScreen,
-  preparedScreen,
-  releasePreparedScreen,
-} from '@/core/prepared-screen'
+import { dropPreparedScreen, prepareScreen, preparedScreen } from '@/core/prepared-screen'
 import { PRELOAD_IDLE } from '@/core/screen-preload'
 
 vi.mock('@/core/phone/browser', () => ({ openSystemBrowser: vi.fn() }))
@@ -205,11 +199,8 @@ describe('App shell with a screen prepared behind the one shown', () => {
     expect(wrapper.find('main h1').text()).toBe('Logo')
     expect(document.body.classList.contains('has-cover')).toBe(true)
 
-    releasePreparedScreen()
-    await nextTick()
-    expect(prepared().attributes('inert')).toBeUndefined()
-    holdPreparedScreen()
-    await nextTick()
+    // However long the covering screen waits, the one behind stays out of reach.
+    await vi.advanceTimersByTimeAsync(10_000)
     expect(prepared().attributes('inert')).toBeDefined()
   })
 

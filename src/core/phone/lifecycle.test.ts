@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bindLifecycle } from './lifecycle'
+import { bindLifecycle, createReturnSource } from './lifecycle'
 
 function fakeDocument(readyState: DocumentReadyState) {
   const target = new EventTarget() as EventTarget & { readyState: DocumentReadyState }
@@ -11,7 +11,13 @@ function bind(readyState: DocumentReadyState, startWithoutBridge: boolean) {
   const doc = fakeDocument(readyState)
   const start = vi.fn()
   const resume = vi.fn()
-  bindLifecycle({ start, resume, startWithoutBridge, doc: doc as unknown as Document })
+  bindLifecycle({
+    start,
+    resume,
+    startWithoutBridge,
+    doc: doc as unknown as Document,
+    returns: createReturnSource({ win: new EventTarget(), doc }),
+  })
   return { doc, start, resume, fire: (name: string) => doc.dispatchEvent(new Event(name)) }
 }
 
@@ -78,5 +84,47 @@ describe('bindLifecycle', () => {
     fire('resume')
     expect(start).toHaveBeenCalledTimes(1)
     expect(resume).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('createReturnSource', () => {
+  it('tells every subscriber how the app came back, listening once and only while subscribed', () => {
+    const win = new EventTarget()
+    const doc = new EventTarget()
+    const listen = vi.spyOn(win, 'addEventListener')
+    const unlisten = vi.spyOn(win, 'removeEventListener')
+    const source = createReturnSource({ win, doc })
+    const first = vi.fn()
+    const second = vi.fn()
+    const undoFirst = source.subscribe(first)
+    const undoSecond = source.subscribe(second)
+    win.dispatchEvent(new Event('online'))
+    doc.dispatchEvent(new Event('resume'))
+    expect(first.mock.calls).toEqual([['online'], ['resume']])
+    expect(second.mock.calls).toEqual([['online'], ['resume']])
+    expect(listen).toHaveBeenCalledTimes(1)
+
+    undoFirst()
+    undoFirst()
+    win.dispatchEvent(new Event('online'))
+    expect(first).toHaveBeenCalledTimes(2)
+    expect(second).toHaveBeenCalledTimes(3)
+    expect(unlisten).not.toHaveBeenCalled()
+
+    undoSecond()
+    expect(unlisten).toHaveBeenCalledTimes(1)
+    win.dispatchEvent(new Event('online'))
+    expect(second).toHaveBeenCalledTimes(3)
+  })
+
+  it('takes the same listener twice as two subscriptions', () => {
+    const win = new EventTarget()
+    const source = createReturnSource({ win, doc: new EventTarget() })
+    const listener = vi.fn()
+    const undo = source.subscribe(listener)
+    source.subscribe(listener)
+    undo()
+    win.dispatchEvent(new Event('online'))
+    expect(listener).toHaveBeenCalledTimes(1)
   })
 })

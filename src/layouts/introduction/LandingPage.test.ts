@@ -17,8 +17,10 @@ import { dropPreparedScreen, preparedScreen } from '@/core/prepared-screen'
 import { savedContent } from '@/core/saved-content'
 import { preloadQueries } from '@/queries/preload-queries'
 import { REFRESH_TOKEN } from '@/queries/session'
+import { endRefusedSession } from '@/core/session'
 import type { AppState } from '@/core/types'
-import { LANDING_TIMEOUT_MS, RELEASE_AHEAD_MS } from '@/composables/use-landing-start'
+import { appReturn } from '@/core/phone/lifecycle'
+import { LANDING_TIMEOUT_MS } from '@/core/start'
 import { expectConsole } from '@/test-support/expect-console'
 import LandingPage from './LandingPage.vue'
 import { mountAt, sessionAnswer, storedAuth, storedUser } from './test-support/signin-test-setup'
@@ -266,32 +268,40 @@ describe('LandingPage loading the dashboard ahead', () => {
     expect(preparedScreen.value).toBeNull()
   })
 
-  it('draws the dashboard behind it when idle, out of reach until just before it opens', async () => {
+  it('draws the dashboard behind it when idle and keeps it there until a slow renewal answers', async () => {
     vi.stubGlobal('requestIdleCallback', undefined)
+    let answer: () => void = () => {}
+    send.mockReturnValue(
+      new Promise((resolve) => (answer = () => resolve({ refreshToken: sessionAnswer() }))),
+    )
     const { router } = await start(signedIn)
     finishQueries()
     await advance(500)
     expect(preparedScreen.value).toMatchObject({ name: 'Dashboard', under: 'Landing' })
-    expect(preparedScreen.value?.isInert).toBe(true)
 
-    await advance(LANDING_TIMEOUT_MS - RELEASE_AHEAD_MS - 500)
-    expect(preparedScreen.value?.isInert).toBe(false)
-    expect(send).not.toHaveBeenCalled()
+    await advance(LANDING_TIMEOUT_MS - 500 + 6000)
+    expect(send).toHaveBeenCalledTimes(1)
+    // Still under the landing, which the shell keeps it inert behind.
+    expect(router.currentRoute.value.name).toBe('Landing')
+    expect(preparedScreen.value).toMatchObject({ name: 'Dashboard', under: 'Landing' })
 
-    await advance(RELEASE_AHEAD_MS)
+    answer()
+    await advance(0)
     expect(router.currentRoute.value.path).toBe('/dashboard')
   })
 
-  it('puts the dashboard back out of reach when the renewal finds no connection', async () => {
+  it('keeps the dashboard behind the landing when the renewal finds no connection', async () => {
     expectConsole('error')
     vi.stubGlobal('requestIdleCallback', undefined)
     send.mockRejectedValueOnce(offline())
-    await start(signedIn)
+    const { router, wrapper } = await start(signedIn)
     finishQueries()
     await advance(LANDING_TIMEOUT_MS)
 
     expect(alertText()).toBeUndefined()
-    expect(preparedScreen.value?.isInert).toBe(true)
+    expect(retryButton(wrapper)).toBeDefined()
+    expect(router.currentRoute.value.name).toBe('Landing')
+    expect(preparedScreen.value).toMatchObject({ under: 'Landing' })
   })
 })
 
@@ -409,11 +419,13 @@ describe('LandingPage without a connection', () => {
     'leaves a pre-load refused with %s to the failure step, without renewing',
     async (code) => {
       const { router, wrapper } = await start(signedIn)
-      finishQueries({ 1: refused(code) })
+      // What the failure step does with such an answer to a request sent with the session.
+      void endRefusedSession(router)
+      finishQueries({ 1: refused(code), 3: offline() })
       await advance(3000)
       expect(send).not.toHaveBeenCalled()
       expect(retryButton(wrapper)).toBeUndefined()
-      expect(router.currentRoute.value.path).toBe('/')
+      expect(router.currentRoute.value.path).toBe('/logout')
     },
   )
 
@@ -499,10 +511,11 @@ describe('LandingPage with the content an earlier run saved', () => {
   it('takes up "Try again" by itself when the phone reports its connection back', async () => {
     hasSaved.mockReturnValue(false)
     // Screens of earlier tests stay mounted: this screen's own listener is called, not theirs.
-    const listen = vi.spyOn(window, 'addEventListener')
+    const listen = vi.spyOn(appReturn, 'subscribe')
     const { router, wrapper } = await start(signedIn)
-    const onOnline = listen.mock.calls.find(([type]) => type === 'online')?.[1] as () => void
+    const onReturn = listen.mock.calls.at(-1)?.[0]
     listen.mockRestore()
+    const onOnline = () => onReturn?.('online')
     finishQueries({ 1: offline() })
     await advance(3000)
     expect(retryButton(wrapper)).toBeDefined()
