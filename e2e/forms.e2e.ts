@@ -51,8 +51,7 @@ describe('a submit button that cannot submit yet', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'password')
     await page.waitForFunction(
       () =>
-        document.getElementById('app-announcer')?.textContent ===
-        'Password: Provide your password',
+        document.getElementById('app-announcer')?.textContent === 'Password: Provide your password',
     )
     expect(await app.graphqlRequests('authenticate')).toHaveLength(0)
     expect(await seriousViolations(app)).toEqual([])
