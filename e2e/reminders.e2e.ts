@@ -47,7 +47,9 @@ describe('reminders on the phone', () => {
     const app = await openReminders()
     const { page } = app
     await expect
-      .poll(() => page.getByText('No reminders set. Add your first reminder').isVisible())
+      .poll(() =>
+        page.getByText('No reminders set. Tap “Add reminder” to set your first one.').isVisible(),
+      )
       .toBe(true)
 
     // The time picker is heavy: it comes with the editor, not with the list.
