@@ -128,7 +128,7 @@ describe('the profile form', () => {
     await page.getByLabel('Last name').fill('Lee')
     await page.getByRole('button', { name: 'Save changes' }).tap()
     await app.waitForRoute('/account')
-    await page.getByText('Preferences updated').waitFor()
+    await page.getByText('Profile updated').waitFor()
     expect((await app.storedState()) as unknown).toMatchObject({
       user: { id: member.session.user.id, firstName: 'Ann', lastName: 'Lee' },
     })
@@ -294,7 +294,7 @@ describe('the account screens for every member', () => {
     await tabTo(app, 'Save changes')
     await keyboard.press('Enter')
     await app.waitForRoute('/account')
-    await app.page.getByText('Preferences updated').waitFor()
+    await app.page.getByText('Password changed').waitFor()
 
     await tabTo(app, 'Send feedback')
     await keyboard.press('Enter')

@@ -26,7 +26,7 @@ describe('a submit button that cannot submit yet', () => {
 
     // Playwright holds back actions on an aria-disabled element; a finger does not.
     await login.tap({ force: true })
-    await page.getByText('Password is too short!').waitFor()
+    await page.getByText('Provide your password').waitFor()
     await page.getByText('Provide a valid email').waitFor()
     await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'email')
     await page.waitForFunction(
@@ -42,8 +42,7 @@ describe('a submit button that cannot submit yet', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'password')
     await page.waitForFunction(
       () =>
-        document.getElementById('app-announcer')?.textContent ===
-        'Password: Password is too short!',
+        document.getElementById('app-announcer')?.textContent === 'Password: Provide your password',
     )
     expect(await app.graphqlRequests('authenticate')).toHaveLength(0)
     expect(await axeViolations(app.page)).toEqual([])

@@ -102,6 +102,27 @@ const roads: Road[] = [
     ],
   },
   {
+    // The login screen takes the slides' entry, yet the phone's Back goes back to them.
+    name: 'from the slides to the login screen, then back',
+    async open(server) {
+      const app = await openApp({ server, clock: true })
+      await app.page.clock.fastForward(3000)
+      await app.waitForRoute('/instructions', 20_000)
+      return app
+    },
+    async walk(app) {
+      await app.page.getByRole('button', { name: 'Next' }).tap()
+      await app.page.getByRole('link', { name: 'Already have an account? Log in' }).tap()
+      await app.waitForRoute('/login')
+    },
+    added: 0,
+    depth: 0,
+    backs: [
+      { shown: '/instructions', depth: 0, left: false },
+      { shown: '/instructions', depth: 0, left: true },
+    ],
+  },
+  {
     name: 'save a reminder, then back',
     open: (server) => openSignedIn(server, { reminders: [walk] }),
     async walk(app) {

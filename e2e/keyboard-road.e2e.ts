@@ -177,7 +177,8 @@ describe('the keyboard road', () => {
     await press(page, 'Enter')
     await app.waitForRoute('/reminders')
     await focusOnHeading(app, 'Reminders')
-    const add = await tabTo(page, (now) => now.label === 'Add reminder')
+    // With no reminder yet the button carries its words, not a label.
+    const add = await tabTo(page, (now) => now.text === 'Add reminder')
     await press(page, 'Enter')
     await app.waitForRoute('/reminders/new')
     await focusOnHeading(app, 'New reminder')
@@ -205,7 +206,9 @@ describe('the keyboard road', () => {
     await tabTo(page, (now) => now.text === 'Save')
     await press(page, 'Enter')
     await app.waitForRoute('/reminders')
-    await expect.poll(async () => (await focused(page))?.label).toBe(add.label)
+    // The same control, now the plus beside the list, named by its label.
+    await expect.poll(async () => (await focused(page))?.href).toBe(add.href)
+    expect((await focused(page))?.label).toBe('Add reminder')
     await expect
       .poll(() => page.locator('#app-announcer').textContent())
       .toBe('Reminder “Morning walk” saved')

@@ -47,7 +47,9 @@ describe('reminders on the phone', () => {
     const app = await openReminders()
     const { page } = app
     await expect
-      .poll(() => page.getByText('No reminders set. Add your first reminder').isVisible())
+      .poll(() =>
+        page.getByText('No reminders set. Tap “Add reminder” to set your first one.').isVisible(),
+      )
       .toBe(true)
 
     // The time picker is heavy: it comes with the editor, not with the list.
@@ -123,6 +125,23 @@ describe('reminders on the phone', () => {
       false,
     )
     expect(app.pageErrors()).toEqual([])
+  })
+
+  it('the time picker of a new reminder opens at the next whole hour', async () => {
+    const app = await openReminders()
+    const { page } = app
+    await page.getByRole('link', { name: 'Add reminder' }).tap()
+    await app.waitForRoute('/reminders/new')
+    const hour = (await page.evaluate('(new Date().getHours() + 1) % 24')) as number
+    await page.getByLabel('Time').tap()
+    const menu = page.getByRole('dialog', { name: 'Datepicker menu' })
+    await menu
+      .getByRole('button', { name: `${String(hour % 12 || 12).padStart(2, '0')}-hours, choose` })
+      .waitFor()
+    await menu.getByRole('button', { name: '00-minutes, choose' }).waitFor()
+    expect(
+      (await menu.getByRole('button', { name: /, switch to [AP]M$/ }).textContent())?.trim(),
+    ).toBe(hour < 12 ? 'AM' : 'PM')
   })
 
   it('editing a reminder and going back without saving changes nothing', async () => {

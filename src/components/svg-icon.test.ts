@@ -30,6 +30,8 @@ describe('the icon set', () => {
     expect(drawing).not.toMatch(/<svg[^>]*\s(width|height)=/)
     // Drawn inline several times on one screen: an id inside would be duplicated.
     expect(drawing).not.toMatch(/\sid="/)
+    // Drawn alike on every phone: no words set in whatever font the phone has.
+    expect(drawing).not.toMatch(/<text[\s>]/)
   })
 
   it('marks the line of the password eye as its own part', () => {

@@ -83,6 +83,12 @@ export function registerScreenBack(leave: () => void): () => void {
  */
 const LEAVES_APP = new Set(['Landing', 'Login', 'Dashboard', 'Instructions', 'Questionnaire'])
 
+/**
+ * History state of the login screen opened in place of the introduction slides: the phone's
+ * Back returns to them rather than leaving the app.
+ */
+export const SLIDES_BEHIND = 'slidesBehind'
+
 /** Screens without a back button whose phone Back still has a fixed place to go. */
 const PHONE_BACK_TO: Readonly<Record<string, string>> = {
   Preferences: '/register/questionnaire',
@@ -111,6 +117,10 @@ export function handlePhoneBack(router: Router): void {
     return
   }
   const name = router.currentRoute.value.name
+  if (name === 'Login' && router.options.history.state[SLIDES_BEHIND] === true) {
+    void goBackTo(router, '/instructions')
+    return
+  }
   if (typeof name === 'string' && LEAVES_APP.has(name)) {
     leaveApp()
     return

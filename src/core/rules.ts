@@ -84,6 +84,10 @@ export const nameRules = {
 
 export const emailRules = { required, email, maxLength: maxLength(limits.email) }
 
+/** What a new password that fails its rules is told: the whole rule, whichever part failed. */
+export const NEW_PASSWORD_MESSAGE =
+  'Password must be at least 6 characters long, with numbers and letters'
+
 /** A new password; the registration form adds `required`. */
 export const newPasswordRules = {
   minLength: minLength(6),

@@ -230,8 +230,29 @@ describe('AccountSettings save', () => {
     expect(storedState().user).toEqual(changed)
     expect(calls).toContainEqual(['setUserProperty', 'name', 'Ann Lee'])
     expect(router.currentRoute.value.path).toBe('/account')
-    expect(alertText()).toBe('Preferences updated')
+    expect(alertText()).toBe('Profile updated')
     expect(document.querySelector('.alert-dialog')?.getAttribute('data-type')).toBe('success')
+  })
+
+  it.each([
+    { changes: 'nothing', name: '', password: '', said: 'Profile updated' },
+    { changes: 'the name', name: 'Ann', password: '', said: 'Profile updated' },
+    { changes: 'the password', name: '', password: 'new-pass-2', said: 'Password changed' },
+    {
+      changes: 'both',
+      name: 'Ann',
+      password: 'new-pass-2',
+      said: 'Profile updated and password changed',
+    },
+  ])('a save that changes $changes confirms "$said"', async (row) => {
+    const { type, save } = await open()
+    if (row.name) await type('firstName', row.name)
+    if (row.password) {
+      await type('password', row.password)
+      await type('currentPassword', 'old-pass-1')
+    }
+    await save()
+    expect(alertText()).toBe(row.said)
   })
 
   it.each([

@@ -79,6 +79,12 @@ describe('LogoutPage', () => {
       { user: storedUser, auth: storedAuth },
     )
     expect(wrapper.get('h1').text()).toBe('Logging out...')
+    // Progress shown, and said politely, while the server is waited for.
+    const status = wrapper.get('[role="status"]')
+    expect([status.find('.busy-icon__ring').exists(), status.text()]).toEqual([
+      true,
+      'Signing you out of this phone',
+    ])
     expect(store.auth).toBeNull()
 
     await vi.advanceTimersByTimeAsync(LOGOUT_WAIT_MS)

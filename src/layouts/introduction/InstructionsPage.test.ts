@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises } from '@vue/test-utils'
 import InstructionsPage from './InstructionsPage.vue'
 import { mountAt } from './test-support/signin-test-setup'
+import { handlePhoneBack } from '@/core/back-navigation'
 import type { MessagingBridge } from '@/core/phone/bridge'
 
 /** Stands in for the carousel engine, which needs a real layout to measure its slides. */
@@ -174,5 +175,26 @@ describe('InstructionsPage "Get started"', () => {
     await flushPromises()
     expect(grantPermission).not.toHaveBeenCalled()
     expect(router.currentRoute.value.path).toBe('/instructions')
+  })
+})
+
+describe('InstructionsPage "Log in"', () => {
+  it('opens the login screen in place of the slides, from any slide, and the phone Back returns', async () => {
+    const { wrapper, fake, router } = await open()
+    fake.swipeTo(2)
+    await flushPromises()
+    const link = wrapper.get('a.instructions__login')
+    expect(link.text()).toBe('Already have an account? Log in')
+    // The history does not grow: the login screen takes the slides' entry.
+    const pushes = vi.spyOn(router.options.history, 'push')
+
+    await link.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/login')
+    expect(pushes).not.toHaveBeenCalled()
+
+    handlePhoneBack(router)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/instructions')
   })
 })

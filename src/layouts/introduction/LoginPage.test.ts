@@ -100,7 +100,7 @@ describe('LoginPage form', () => {
       email: 'ada@example.org',
       password: '',
       focused: 'password',
-      said: 'Password: Password is too short!',
+      said: 'Password: Provide your password',
     },
   ])('$by shows every error, focuses the first field in error and says it', async (row) => {
     const { wrapper, fill, submitButton } = await open()
@@ -110,7 +110,7 @@ describe('LoginPage form', () => {
     await flushPromises()
 
     expect(wrapper.findAll('.input-control__error').map((line) => line.text())).toEqual(
-      row.email ? ['Password is too short!'] : ['Provide a valid email', 'Password is too short!'],
+      row.email ? ['Provide your password'] : ['Provide a valid email', 'Provide your password'],
     )
     expect((document.activeElement as HTMLInputElement | null)?.name).toBe(row.focused)
     await new Promise((resolve) => setTimeout(resolve, 150))

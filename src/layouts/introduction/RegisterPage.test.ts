@@ -87,6 +87,7 @@ describe('RegisterPage rules', () => {
     { field: 'password', value: 'abc123', passes: true },
     { field: 'password', value: 'a1b2c3', passes: true },
     { field: 'password', value: 'abcdef', passes: false },
+    { field: 'password', value: 'abcdefgh', passes: false },
     { field: 'password', value: '123456', passes: false },
     { field: 'password', value: 'ab12c', passes: false },
     { field: 'password', value: '12_456', passes: false },
@@ -107,7 +108,7 @@ describe('RegisterPage rules', () => {
         firstName: 'Provide a given name',
         lastName: 'Provide a family name',
         email: 'Provide a valid email',
-        password: 'Password is too short!',
+        password: 'Password must be at least 6 characters long, with numbers and letters',
       }[field]
       expect(wrapper.text().includes(message)).toBe(!passes)
     },

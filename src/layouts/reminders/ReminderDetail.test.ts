@@ -78,6 +78,15 @@ async function save(wrapper: VueWrapper) {
 }
 
 describe('ReminderDetail for a new reminder', () => {
+  it.each([
+    ['10:00', new Date(2024, 2, 5, 10, 0), 11],
+    ['23:30', new Date(2024, 2, 5, 23, 30), 0],
+  ])('opened at %s, its time picker starts at the next whole hour', async (_, openedAt, hours) => {
+    vi.setSystemTime(openedAt)
+    const { wrapper } = await openEditor('/reminders/new')
+    expect(wrapper.getComponent(InputDatetime).props('startTime')).toEqual({ hours, minutes: 0 })
+  })
+
   it.each(['/reminders/new', '/reminders/detail/1234'])(
     '%s opens a blank reminder without delete',
     async (path) => {

@@ -18,7 +18,7 @@ import {
 import { rememberDeleted } from './deleted-reminder'
 import ReminderListing from './ReminderListing.vue'
 
-const EMPTY_TEXT = 'No reminders set. Add your first reminder by clicking the plus icon.'
+const EMPTY_TEXT = 'No reminders set. Tap “Add reminder” to set your first one.'
 
 let pinia: Pinia
 
@@ -54,8 +54,9 @@ describe('RemindersListing', () => {
     expect(wrapper.get('h1').text()).toBe('Reminders')
     expect(wrapper.text()).toContain(EMPTY_TEXT)
     expect(wrapper.find('[role="switch"]').exists()).toBe(false)
-    const add = wrapper.get('a[aria-label="Add reminder"]')
-    expect(add.attributes('href')).toBe('/reminders/new')
+    // Named by its own visible words, not by a label over a bare icon.
+    const add = wrapper.get('a[href="/reminders/new"]')
+    expect([add.text(), add.attributes('aria-label')]).toEqual(['Add reminder', undefined])
   })
 
   it('shows one card per reminder in list order, without the invitation', async () => {

@@ -17,6 +17,7 @@ import {
   applyReminderNotifications,
   copyReminder,
   isValidNotification,
+  nextWholeHour,
   postNotification,
   scheduleNotification,
   withdrawReminderNotifications,
@@ -142,6 +143,21 @@ describe('deriveNotifications', () => {
       [REMINDER_ID * 10, false],
       [REMINDER_ID * 10 + 1, true],
     ])
+  })
+})
+
+describe('nextWholeHour', () => {
+  it.each([
+    ['10:00', 11, 10, 0],
+    ['10:01', 11, 10, 1],
+    ['10:59', 11, 10, 59],
+    ['23:30', 0, 23, 30],
+    ['00:00', 1, 0, 0],
+  ])('at %s the picker opens at hour %i', (_, expected, hours, minutes) => {
+    expect(nextWholeHour(new Date(2024, 2, 5, hours, minutes, 30))).toEqual({
+      hours: expected,
+      minutes: 0,
+    })
   })
 })
 

@@ -19,6 +19,14 @@ export function newReminderDays(): ReminderDay[] {
   return WEEKDAY_NAMES.map((name) => ({ label: name.charAt(0), name, active: false }))
 }
 
+/**
+ * Where the time picker of a new reminder opens: the next whole hour, since a reminder is set for
+ * later (at 10:00 that is 11:00, at 23:30 midnight).
+ */
+export function nextWholeHour(now: Date): { hours: number; minutes: number } {
+  return { hours: (now.getHours() + 1) % 24, minutes: 0 }
+}
+
 /** A blank reminder whose identity is fixed now, when the editor opens. */
 export function newReminder(id: number = Date.now()): Reminder {
   return { id, label: '', time: null, active: true, days: newReminderDays() }
