@@ -8,6 +8,8 @@ import {
   openScreen,
   resetFakeQueries,
 } from '@/composables/test-support/content-fixtures'
+import { subscribe } from '@/core/event-channel'
+import { expectConsole } from '@/test-support/expect-console'
 import EventDetail from './EventDetail.vue'
 
 // The screen's part is to send server HTML through the sanitiser and insert what comes back.
@@ -180,6 +182,31 @@ describe('EventDetail', () => {
       expect(file).toContain('\r\nSUMMARY:Community picnic\r\n')
       expect(file).toContain('\r\nLOCATION:Town hall\\, 1 Main St\\, Springfield\r\n')
       expect(file).toContain('\r\nURL:https://orvane.example/events/picnic\r\n')
+    })
+
+    it('says so, and stays on the event, when the file cannot be made', async () => {
+      const open = vi.fn()
+      window.cordova = { InAppBrowser: { open } }
+      vi.doMock('./event-calendar', () => ({
+        eventCalendarFile: () => {
+          throw new Error('refused')
+        },
+        calendarAddress: String,
+      }))
+      const alerts: unknown[] = []
+      const unsubscribe = subscribe('alert_open', (alert) => alerts.push(alert))
+      const logged = expectConsole('error')
+      const wrapper = await openEvent({})
+
+      await calendarButton(wrapper)!.trigger('click')
+
+      await vi.waitFor(() => expect(alerts).toHaveLength(1))
+      unsubscribe()
+      vi.doUnmock('./event-calendar')
+      expect(alerts).toEqual([{ content: 'This event could not be added to your calendar.' }])
+      expect(logged).toHaveBeenCalledOnce()
+      expect(open).not.toHaveBeenCalled()
+      expect(wrapper.find('h1').exists()).toBe(true)
     })
 
     it('is not offered for an event whose start cannot be read', async () => {
