@@ -186,6 +186,7 @@ describe('the news list', () => {
 
 interface ServerEvent {
   id: string
+  eventStart: string
   eventTimeLabel: string | null
   eventVenue: Array<{ typeHandle: string; venueName: string; location?: Array<{ id: string }> }>
 }
@@ -196,7 +197,7 @@ async function eventAtALocation(server: ContentServer) {
     `query eventVenues {
       events: entries(section: "events", limit: 48, offset: 0, orderBy: "eventStart ASC", eventEnd: "> ${new Date().toISOString()}") {
         ... on events_events_Entry {
-          id, eventTimeLabel
+          id, eventStart, eventTimeLabel
           eventVenue { ... on eventVenue_automatic_BlockType { typeHandle, venueName, location { id } } }
         }
       }
@@ -237,6 +238,49 @@ describe('the events', () => {
       await details.getByRole('link', { name: 'Send via email' }).getAttribute('href'),
     ).toMatch(/^mailto:\?body=https?%3A%2F%2F/)
     expect((await app.graphqlRequests()).length).toBe(before)
+  })
+})
+
+describe('"Add to calendar" on an event', () => {
+  it("hands the phone a calendar file with the event's title, times in UTC and venue", async () => {
+    const server = await startContentServer()
+    const { event, venueHeading } = await eventAtALocation(server)
+    const session = await server.signInDemo()
+    const app = await openApp({
+      server,
+      storage: signedInState(session),
+      path: `/events/detail/${event.id}`,
+      contextOptions: { timezoneId: 'Australia/Sydney' },
+    })
+    const title = app.page.getByRole('heading', { level: 1 })
+    await title.waitFor({ timeout: 20_000 })
+
+    await app.page.getByRole('button', { name: 'Add to calendar' }).tap()
+    const opened = await app.waitForBridgeCall('InAppBrowser.open')
+
+    const [address, target] = opened.args as [string, string]
+    expect(target).toBe('_system')
+    expect(address).toMatch(/^data:text\/calendar;charset=utf-8,/)
+    const file = decodeURIComponent(address.slice(address.indexOf(',') + 1))
+    const fields = Object.fromEntries(
+      file
+        .replace(/\r\n[ \t]/g, '')
+        .split('\r\n')
+        .map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 1)]),
+    )
+    expect(fields.SUMMARY).toBe((await title.innerText()).trim().replace(/([,;])/g, '\\$1'))
+    expect(fields.LOCATION?.startsWith(`${venueHeading.replace(/([,;])/g, '\\$1')}\\, `)).toBe(true)
+    // The phone's wall-clock start of the event, as the instant it is everywhere.
+    const instant = await app.page.evaluate(
+      (local) =>
+        new Date(local)
+          .toISOString()
+          .replace(/\.\d{3}/, '')
+          .replace(/[-:]/g, ''),
+      event.eventStart,
+    )
+    expect(fields.DTSTART).toBe(instant)
+    expect(await app.route()).toBe(`/events/detail/${event.id}`)
   })
 })
 

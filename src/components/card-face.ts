@@ -6,9 +6,9 @@ export interface CardContent {
   url: string
   heading: string
   image: string
-  startDate?: string | null
-  endDate?: string | null
-  timeLabel?: string | null
+  startDate?: string | null | undefined
+  endDate?: string | null | undefined
+  timeLabel?: string | null | undefined
 }
 
 /** What a card draws: the texts worked out from its content once, for the whole list at a time. */

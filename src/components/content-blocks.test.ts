@@ -124,6 +124,10 @@ describe('ContentBlocks', () => {
         src: [{ embeddedAsset: { url: 'https://media.example/v', html: 'Player' } }],
         caption: 'Filmed here',
       }),
+      block('audio', {
+        src: [{ embeddedAsset: { url: 'https://media.example/a', html: 'Player' } }],
+        caption: 'Recorded here',
+      }),
     ])
     expect(wrapper.find('h2').text()).toBe('How to take part')
     expect(wrapper.find('.content-breakout .svg-icon--ui-dash').exists()).toBe(true)
@@ -140,6 +144,7 @@ describe('ContentBlocks', () => {
     expect(link.find('.content-link__address').text()).toBe('orvane.example/about')
     expect(link.find('.content-link__desc').text()).toBe('Opens in your browser.')
     expect(wrapper.find('.content-embed--video').text()).toContain('Filmed here')
+    expect(wrapper.find('.content-embed--audio').text()).toContain('Recorded here')
   })
 
   it.each([

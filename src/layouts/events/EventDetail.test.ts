@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { GET_EVENTS, GET_LOCATIONS } from '@/queries/content'
 import type { EventEntry, LocationEntry } from '@/queries/types'
@@ -8,6 +8,8 @@ import {
   openScreen,
   resetFakeQueries,
 } from '@/composables/test-support/content-fixtures'
+import { subscribe } from '@/core/event-channel'
+import { expectConsole } from '@/test-support/expect-console'
 import EventDetail from './EventDetail.vue'
 
 // The screen's part is to send server HTML through the sanitiser and insert what comes back.
@@ -145,6 +147,74 @@ describe('EventDetail', () => {
     expect(wrapper.find('.event-details > :last-child').classes()).toContain('social-share--top')
     expect(wrapper.findAll('.social-share')).toHaveLength(1)
     expect(wrapper.findComponent({ name: 'ContentBlocks' }).props('content')).toEqual(pageContent)
+  })
+
+  describe('"Add to calendar"', () => {
+    afterEach(() => {
+      delete window.cordova
+    })
+
+    const calendarButton = (wrapper: Awaited<ReturnType<typeof openEvent>>) =>
+      wrapper.findAll('button').find((button) => button.text() === 'Add to calendar')
+
+    it("hands the event's calendar file to the phone's system browser", async () => {
+      const open = vi.fn()
+      window.cordova = { InAppBrowser: { open } }
+      const wrapper = await openEvent({
+        appHeading: 'Community picnic',
+        eventVenue: [
+          {
+            __typename: 'eventVenue_manual_BlockType',
+            typeHandle: 'manual',
+            venueName: 'Town hall',
+            physicalAddress: '<p>1 Main St, Springfield</p>',
+          },
+        ],
+      })
+
+      await calendarButton(wrapper)!.trigger('click')
+
+      await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+      const [address, target] = open.mock.calls[0] as [string, string]
+      expect(target).toBe('_system')
+      expect(address.startsWith('data:text/calendar;charset=utf-8,')).toBe(true)
+      const file = decodeURIComponent(address.slice(address.indexOf(',') + 1))
+      expect(file).toContain('\r\nSUMMARY:Community picnic\r\n')
+      expect(file).toContain('\r\nLOCATION:Town hall\\, 1 Main St\\, Springfield\r\n')
+      expect(file).toContain('\r\nURL:https://orvane.example/events/picnic\r\n')
+    })
+
+    it('says so, and stays on the event, when the file cannot be made', async () => {
+      const open = vi.fn()
+      window.cordova = { InAppBrowser: { open } }
+      vi.doMock('./event-calendar', () => ({
+        eventCalendarFile: () => {
+          throw new Error('refused')
+        },
+        calendarAddress: String,
+      }))
+      const alerts: unknown[] = []
+      const unsubscribe = subscribe('alert_open', (alert) => alerts.push(alert))
+      const logged = expectConsole('error')
+      const wrapper = await openEvent({})
+
+      await calendarButton(wrapper)!.trigger('click')
+
+      await vi.waitFor(() => expect(alerts).toHaveLength(1))
+      unsubscribe()
+      vi.doUnmock('./event-calendar')
+      expect(alerts).toEqual([{ content: 'This event could not be added to your calendar.' }])
+      expect(logged).toHaveBeenCalledOnce()
+      expect(open).not.toHaveBeenCalled()
+      expect(wrapper.find('h1').exists()).toBe(true)
+    })
+
+    it('is not offered for an event whose start cannot be read', async () => {
+      const wrapper = await openEvent({ eventStart: 'soon', eventTimeLabel: 'Some time soon' })
+
+      expect(detailItems(wrapper)).toHaveLength(1)
+      expect(calendarButton(wrapper)).toBeUndefined()
+    })
   })
 
   it('heads its screen with the words that an event not held is no longer available', async () => {

@@ -10,6 +10,7 @@ import {
   resetFakeQueries,
   times,
 } from '@/composables/test-support/content-fixtures'
+import { loadingLook } from '@/components/test-support/list-skeleton'
 import { buttonNamed, cardLinks } from './test-support/entry-screens'
 import NewsListing from './NewsListing.vue'
 
@@ -39,10 +40,15 @@ describe('NewsListing', () => {
     document.body.innerHTML = ''
   })
 
-  it('shows the busy icon and the back button until the news arrive', async () => {
+  it('draws skeleton rows, hidden from screen readers, and the back button until the news arrive', async () => {
     const wrapper = await openList()
 
-    expect(wrapper.find('.busy-icon').exists()).toBe(true)
+    expect(loadingLook(wrapper)).toEqual({
+      rows: 5,
+      rowsHidden: true,
+      announced: ['Loading'],
+      busyRings: 0,
+    })
     expect(wrapper.find('h1').exists()).toBe(false)
     expect(wrapper.find('button[aria-label="Back"]').exists()).toBe(true)
   })

@@ -12,6 +12,7 @@ import {
   times,
   serviceClass,
 } from '@/composables/test-support/content-fixtures'
+import { loadingLook } from '@/components/test-support/list-skeleton'
 import NoticeListing from './NoticeListing.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
@@ -39,11 +40,16 @@ describe('NoticeListing', () => {
     resetFakeQueries()
   })
 
-  it('shows its header and no busy icon until the notices arrive', async () => {
+  it('shows its header over skeleton rows, hidden from screen readers, until the notices arrive', async () => {
     const wrapper = await openList()
 
     expect(wrapper.find('h1').text()).toBe('Community notices')
-    expect(wrapper.find('.busy-icon').exists()).toBe(false)
+    expect(loadingLook(wrapper)).toEqual({
+      rows: 6,
+      rowsHidden: true,
+      announced: ['Loading'],
+      busyRings: 0,
+    })
     expect(cardLinks(wrapper)).toEqual([])
   })
 

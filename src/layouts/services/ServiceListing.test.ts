@@ -7,6 +7,7 @@ import {
   resetFakeQueries,
   serviceEntry,
 } from '@/composables/test-support/content-fixtures'
+import { loadingLook } from '@/components/test-support/list-skeleton'
 import ServiceListing from './ServiceListing.vue'
 
 vi.mock('@/composables/use-content-query', async () => {
@@ -76,10 +77,15 @@ describe('ServiceListing', () => {
     expect(subtitle.exists() ? subtitle.text() : null).toBe(expected.subtitle)
   })
 
-  it('shows the busy icon alone while the services load', async () => {
+  it('draws skeleton rows alone, hidden from screen readers, while the services load', async () => {
     const wrapper = await open()
 
-    expect(wrapper.find('.busy-icon').exists()).toBe(true)
+    expect(loadingLook(wrapper)).toEqual({
+      rows: 5,
+      rowsHidden: true,
+      announced: ['Loading'],
+      busyRings: 0,
+    })
     expect(wrapper.find('h1').exists()).toBe(false)
   })
 
