@@ -1,25 +1,7 @@
 import { minutesOfDay, shortClock, wallClock } from '@/core/dates'
 import type { HoursItem } from './location-card-content'
 
-/**
- * Whether a location is open at this moment, told from its hours items.
- *
- * The items say which days they cover only in their `label` ("Monday to Friday", "Sat",
- * "Sunday and public holidays"), so the label is read for weekdays. What is said:
- * - "Open now, closes 5pm" inside a range;
- * - "Opens 8:30am" before a range that starts later today, also between two ranges of one day;
- * - "Closed now" once the day's last range has ended: "Closed today" would be untrue when it
- *   was open this morning, and "Opens" speaks of today only;
- * - "Closed today" when nothing is open at any time of today, a day the hours do not list
- *   included (a list of weekday hours means closed at the weekend).
- * A range whose closing time is not after its opening time runs past midnight into the next day,
- * and counts as open that morning. Public holidays cannot be known here: "public holidays" in a
- * label beside weekdays is passed over, and the weekday hours speak for them.
- * Nothing is said (empty text) whenever one item cannot be read for sure: a label naming no
- * weekday or a word not known here ("School holidays", "Late night Thursday"), times missing or
- * unreadable, opening equal to closing, free text other than "Closed" on today or yesterday,
- * or one day both closed and open. Saying nothing beats telling a member a clinic is open.
- */
+/** What the card says about the hours at one moment. */
 export interface OpenNow {
   text: string
   /** Minutes from now until the text may change; null when nothing is said. */
@@ -123,8 +105,24 @@ function weekHours(items: readonly HoursItem[], timeZone: string): Map<number, D
 }
 
 /**
- * What to say about the location's hours at `now` on a phone in `timeZone`; see `OpenNow`. Pure:
- * the clock and the zone come in, so the card and its tests agree on every boundary.
+ * Whether a location is open at this moment, told from its hours items.
+ *
+ * The items say which days they cover only in their `label` ("Monday to Friday", "Sat",
+ * "Sunday and public holidays"), so the label is read for weekdays. What is said:
+ * - "Open now, closes 5pm" inside a range;
+ * - "Opens 8:30am" before a range that starts later today, also between two ranges of one day;
+ * - "Closed now" once the day's last range has ended: "Closed today" would be untrue when it
+ *   was open this morning, and "Opens" speaks of today only;
+ * - "Closed today" when nothing is open at any time of today, a day the hours do not list
+ *   included (a list of weekday hours means closed at the weekend).
+ * A range whose closing time is not after its opening time runs past midnight into the next day,
+ * and counts as open that morning. Public holidays cannot be known here: "public holidays" in a
+ * label beside weekdays is passed over, and the weekday hours speak for them.
+ * Nothing is said (empty text) whenever one item cannot be read for sure: a label naming no
+ * weekday or a word not known here ("School holidays", "Late night Thursday"), times missing or
+ * unreadable, opening equal to closing, free text other than "Closed" on today or yesterday,
+ * or one day both closed and open. Saying nothing beats telling a member a clinic is open.
+ * Pure: the clock and the zone come in, so the card and its tests agree on every boundary.
  */
 export function openNow(items: readonly HoursItem[], now: Date, timeZone: string): OpenNow {
   if (items.length === 0) return NOTHING
