@@ -1,6 +1,6 @@
 import { axeViolations } from './support/axe'
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import {
   openApp,
   signedInState,
@@ -242,6 +242,50 @@ describe('the services', () => {
       faults.push(...(await app.page.evaluate(lineBreakFaults, size.webBreaks)))
     }
     expect(faults).toEqual([])
+  })
+
+  it('says on each location card whether it is open, on the phone’s clock and zone', async () => {
+    const server = await startContentServer()
+    const services = await demoServices(server)
+    const chosen = services.find((service) =>
+      service.contacts.some((contact) => contact.typeHandle === 'automatic'),
+    )!
+    const locations = chosen.contacts.filter((contact) => contact.typeHandle === 'automatic')
+    // The latest weekday whose 8:29am in Perth (00:29 UTC) has passed: the demo clinics open at
+    // 8:30am on weekdays, and a clock in the past keeps the stored session good.
+    const morning = new Date()
+    morning.setUTCHours(0, 29, 0, 0)
+    while (morning.getTime() > Date.now() || [0, 6].includes(morning.getUTCDay())) {
+      morning.setUTCDate(morning.getUTCDate() - 1)
+    }
+    const app = await openSignedIn(server, `/services/detail/${chosen.id}`, {
+      contextOptions: { timezoneId: 'Australia/Perth' },
+      beforeLoad: (_page: Page, context: BrowserContext) => context.clock.setSystemTime(morning),
+    })
+    const lines = app.page.locator('.location-card__open-now')
+    const texts = () => lines.allInnerTexts()
+
+    await expect.poll(texts).toEqual(locations.map(() => 'Opens 8:30am'))
+    // Plain text beside the hours, not a live region that would talk over the member.
+    expect(
+      await lines.evaluateAll((found) =>
+        found.map((line) => Boolean(line.closest('[aria-live], [role="status"], [role="alert"]'))),
+      ),
+    ).toEqual(locations.map(() => false))
+    const hoursText = await app.page.locator('.location-card__item--hours').first().innerText()
+    expect(hoursText.replace(/\n+/g, '\n')).toContain(
+      'Opening hours\nOpens 8:30am\nMonday to Friday\n8:30am to 5pm',
+    )
+
+    // Still shown at 8:30am in Perth (half past midnight UTC): the line follows by itself.
+    await app.page.clock.fastForward(60_000)
+    await expect.poll(texts).toEqual(locations.map(() => 'Open now, closes 5pm'))
+
+    // The phone slept and the app comes back to the front after closing time.
+    await app.page.clock.setSystemTime(new Date(morning.getTime() + (8 * 60 + 31) * 60_000))
+    await app.page.evaluate(() => document.dispatchEvent(new Event('resume')))
+    await expect.poll(texts).toEqual(locations.map(() => 'Closed now'))
+    expect(await axeViolations(app.page)).toEqual([])
   })
 })
 

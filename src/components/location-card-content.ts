@@ -18,7 +18,7 @@ interface FormRef extends Typed {
   formBlurb?: string | null
 }
 
-interface HoursItem extends Typed {
+export interface HoursItem extends Typed {
   label?: string | null
   openTime?: string | null
   closeTime?: string | null

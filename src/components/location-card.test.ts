@@ -209,3 +209,55 @@ describe('LocationCard', () => {
     expect(enquiryWindow(second).isVisible()).toBe(false)
   })
 })
+
+describe('LocationCard open-now line', () => {
+  beforeEach(() => {
+    vi.stubEnv('TZ', 'Australia/Perth')
+    vi.useFakeTimers()
+    // Wednesday 4 March 2026, 8:29:30am in Perth.
+    vi.setSystemTime(new Date('2026-03-04T00:29:30Z'))
+  })
+  afterEach(() => {
+    mounted.splice(0).forEach((wrapper) => wrapper.unmount())
+    vi.useRealTimers()
+    vi.unstubAllEnvs()
+  })
+
+  const openLine = (wrapper: VueWrapper) => wrapper.find('.location-card__open-now')
+
+  it('says what the hours mean on the phone clock, as plain text before the hours', () => {
+    const wrapper = mountCard(contact('automatic'))
+
+    const line = openLine(wrapper)
+    expect(line.text()).toBe('Opens 8:30am')
+    expect(line.attributes('role')).toBeUndefined()
+    expect(line.attributes('aria-live')).toBeUndefined()
+    expect(line.element.nextElementSibling?.classList).toContain('location-card__hours')
+  })
+
+  it('changes at opening while shown, and when the app comes back to the front', async () => {
+    const wrapper = mountCard(contact('automatic'))
+
+    await vi.advanceTimersByTimeAsync(29_000)
+    expect(openLine(wrapper).text()).toBe('Opens 8:30am')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(openLine(wrapper).text()).toBe('Open now, closes 5pm')
+
+    // The phone slept with the app behind: no timer ran, the clock moved on.
+    vi.setSystemTime(new Date('2026-03-04T10:00:00Z'))
+    document.dispatchEvent(new Event('resume'))
+    await flushPromises()
+    expect(openLine(wrapper).text()).toBe('Closed now')
+  })
+
+  it('says nothing for hours it cannot place in the week', () => {
+    const wrapper = mountCard(
+      contact('automatic', {
+        location: [location({ hours: [{ label: 'School holidays', timeOverride: 'Closed' }] })],
+      }),
+    )
+
+    expect(openLine(wrapper).exists()).toBe(false)
+    expect(wrapper.find('.location-card__hours').text()).toBe('School holidaysClosed')
+  })
+})

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
+import { withViewed } from '@/core/account'
 import { useAppStore } from '@/core/app-store'
 import { storedState } from '@/core/test-support/storage-fixtures'
 import { GET_MESSAGES } from '@/queries/content'
@@ -64,6 +65,18 @@ describe('unreadNotices', () => {
     const notices = ['1', '2', '3'].map((id) => notice({ id }))
 
     expect(unreadNotices(notices, viewed).map((entry) => entry.id)).toEqual(unread)
+  })
+})
+
+describe('withViewed', () => {
+  it.each([
+    { viewed: [], ids: ['4', '5'], merged: ['4', '5'] },
+    { viewed: ['9', '4'], ids: ['4', '5'], merged: ['9', '4', '5'] },
+    { viewed: [4], ids: ['4', 5, '5'], merged: [4, 5] },
+    { viewed: ['1'], ids: ['2', '2', '3'], merged: ['1', '2', '3'] },
+    { viewed: ['1', '2'], ids: [], merged: ['1', '2'] },
+  ])('adding $ids to $viewed gives $merged', ({ viewed, ids, merged }) => {
+    expect(withViewed(viewed, ids)).toEqual(merged)
   })
 })
 
@@ -145,5 +158,75 @@ describe('useNoticeFeed', () => {
 
     expect(feed.messages.value).toEqual([])
     expect(feed.unreadMessages.value).toEqual([])
+  })
+
+  describe('markAllRead', () => {
+    // Loaded: 1 for everyone, 2 for a service not chosen, 3 for a chosen one, 4 read before.
+    function feedWithNotices() {
+      const query = fakeQuery(GET_MESSAGES)
+      query.answer({
+        messagesCount: 60,
+        messages: [
+          notice({ id: '1' }),
+          notice({ id: '2', messageClassification: [serviceA] }),
+          notice({ id: '3', messageClassification: [serviceB] }),
+          notice({ id: '4' }),
+        ],
+      })
+      const store = useAppStore()
+      store.overwriteData({ prop: 'messageSubscriptions', data: [{ id: '12', slug: 'maternity' }] })
+      store.overwriteData({ prop: 'viewedMessages', data: [4, '77'] })
+      return { store, query, feed: openFeed() }
+    }
+
+    it('adds the loaded relevant unread notices after those read before, in one write', () => {
+      const { store, feed } = feedWithNotices()
+      const write = vi.spyOn(store, 'overwriteData')
+
+      expect(feed.markAllRead()).toBe(true)
+
+      expect(write).toHaveBeenCalledTimes(1)
+      expect(write).toHaveBeenCalledWith({ prop: 'viewedMessages', data: [4, '77', '1', '3'] })
+      expect(storedState().viewedMessages).toEqual([4, '77', '1', '3'])
+      expect(feed.unreadMessages.value).toEqual([])
+    })
+
+    it('writes nothing when every relevant notice is read', () => {
+      const { store, feed } = feedWithNotices()
+      feed.markAllRead()
+      const write = vi.spyOn(store, 'overwriteData')
+
+      expect(feed.markAllRead()).toBe(false)
+      expect(write).not.toHaveBeenCalled()
+    })
+
+    it('leaves a page loaded later unread', async () => {
+      const { query, feed } = feedWithNotices()
+      feed.markAllRead()
+
+      const loading = feed.loadMore()
+      query.pendingLoads[0]!.resolve({ messagesCount: 60, messages: [notice({ id: '50' })] })
+      await loading
+
+      expect(feed.unreadMessages.value.map((entry) => entry.id)).toEqual(['50'])
+    })
+
+    it('puts the list back as it was when the write fails after taking effect', () => {
+      const { store, feed } = feedWithNotices()
+      const write = store.overwriteData
+      let failed = false
+      vi.spyOn(store, 'overwriteData').mockImplementation((payload) => {
+        write(payload)
+        if (failed) return
+        failed = true
+        throw new Error('storage broke')
+      })
+
+      expect(() => feed.markAllRead()).toThrow('storage broke')
+
+      expect(store.viewedMessages).toEqual([4, '77'])
+      expect(storedState().viewedMessages).toEqual([4, '77'])
+      expect(feed.unreadMessages.value.map((entry) => entry.id)).toEqual(['1', '3'])
+    })
   })
 })

@@ -1,4 +1,5 @@
 import { computed } from 'vue'
+import { markNoticesRead } from '@/core/account'
 import { useAppStore } from '@/core/app-store'
 import type { MessageSubscription } from '@/core/types'
 import { useContentQuery } from '@/composables/use-content-query'
@@ -69,6 +70,14 @@ export function useNoticeFeed() {
     })
   }
 
+  /**
+   * Records every loaded notice that concerns the member as read, with one store write; notices
+   * on pages not loaded yet stay unread. Throws when the write fails, leaving the list as it was.
+   */
+  function markAllRead(): boolean {
+    return markNoticesRead(unreadMessages.value.map((notice) => notice.id))
+  }
+
   return {
     messagesCount,
     messages,
@@ -83,5 +92,6 @@ export function useNoticeFeed() {
     refetch: query.refetch,
     isRead,
     markRead,
+    markAllRead,
   }
 }

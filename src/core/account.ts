@@ -2,7 +2,7 @@
 import { EmptyAnswerError, sendMutation } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
 import { isRecord } from '@/core/records'
-import type { UserRecord } from '@/core/types'
+import type { AppState, UserRecord } from '@/core/types'
 import { SAVE_FEEDBACK, UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'
 
 /** The profile fields the member can change. */
@@ -86,4 +86,45 @@ export async function sendFeedback(entry: { title: string; feedback: string }): 
     title: entry.title,
     feedback: entry.feedback,
   })
+}
+
+type NoticeId = AppState['viewedMessages'][number]
+
+/**
+ * `viewed` with the `ids` it lacks appended in their order; ids are compared as text, as they
+ * arrive as text or numbers, and each is kept as given.
+ */
+export function withViewed(viewed: readonly NoticeId[], ids: readonly NoticeId[]): NoticeId[] {
+  const seen = new Set(viewed.map(String))
+  const merged = [...viewed]
+  for (const id of ids) {
+    if (seen.has(String(id))) continue
+    seen.add(String(id))
+    merged.push(id)
+  }
+  return merged
+}
+
+/**
+ * Records notices as read on this phone with one store write, and says whether any was new.
+ * When the write fails the list is put back as it was and the failure goes to the caller.
+ */
+export function markNoticesRead(ids: readonly NoticeId[]): boolean {
+  const store = useAppStore()
+  const before = store.viewedMessages
+  const after = withViewed(before, ids)
+  if (after.length === before.length) return false
+  try {
+    store.overwriteData({ prop: 'viewedMessages', data: after })
+  } catch (error) {
+    if (store.viewedMessages !== before) {
+      try {
+        store.overwriteData({ prop: 'viewedMessages', data: before })
+      } catch (undo) {
+        console.error('The read notices could not be put back', undo)
+      }
+    }
+    throw error
+  }
+  return true
 }

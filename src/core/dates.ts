@@ -56,3 +56,57 @@ export function formatDate(value: unknown, pattern: string): string {
 export function shortTime(value: unknown): string {
   return formatDate(value, 'h:mma').replace(':00', '')
 }
+
+/** A clock time given as minutes after midnight, written the way `shortTime` writes it. */
+export function shortClock(minutes: number): string {
+  const hour = Math.floor(minutes / 60) % 24
+  const minute = String(minutes % 60).padStart(2, '0')
+  return `${hour % 12 || 12}:${minute}${hour < 12 ? 'am' : 'pm'}`.replace(':00', '')
+}
+
+/** The weekday (0 is Sunday) and the minutes after midnight that clocks in `timeZone` show. */
+export interface WallClock {
+  weekday: number
+  minutes: number
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']
+
+/** What clocks in `timeZone` show at `instant`; null for a zone the phone does not know. */
+export function wallClock(instant: Date, timeZone: string): WallClock | null {
+  let parts: Intl.DateTimeFormatPart[]
+  try {
+    parts = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      weekday: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).formatToParts(instant)
+  } catch {
+    return null
+  }
+  const part = (type: string) => parts.find((found) => found.type === type)?.value ?? ''
+  const weekday = WEEKDAYS.indexOf(part('weekday'))
+  // Some engines write midnight as 24 even in the 0 to 23 cycle.
+  const hour = Number(part('hour')) % 24
+  const minute = Number(part('minute'))
+  if (weekday < 0 || !Number.isInteger(hour) || !Number.isInteger(minute)) return null
+  return { weekday, minutes: hour * 60 + minute }
+}
+
+/**
+ * The clock time of a date-time text in minutes after midnight, as clocks in `timeZone` show it:
+ * a text with "Z" or an offset is moved into that zone, one without is taken as it stands (the
+ * same reading `shortTime` gives on a phone in that zone). Null for a missing or unreadable text.
+ */
+export function minutesOfDay(value: unknown, timeZone: string): number | null {
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  const parts = ISO_DATE_TIME.exec(text)
+  if (!parts || !isIsoInRange(text) || parts[4] === undefined) return null
+  if (!parts[7]) return Number(parts[4]) * 60 + Number(parts[5])
+  const instant = new Date(text.replace(' ', 'T').toUpperCase())
+  if (Number.isNaN(instant.getTime())) return null
+  return wallClock(instant, timeZone)?.minutes ?? null
+}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterFirstFrame } from '@/test-support/staged-drawing'
+import { expectConsole } from '@/test-support/expect-console'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/app-store'
 import { GET_MESSAGES } from '@/queries/content'
@@ -194,5 +195,72 @@ describe('NoticeListing', () => {
     expect(Boolean(retryButton)).toBe(retry)
     await retryButton?.trigger('click')
     expect(query.refetchCount).toBe(retry ? 1 : 0)
+  })
+
+  describe('Mark all as read', () => {
+    const markButton = (wrapper: Awaited<ReturnType<typeof openList>>) =>
+      wrapper.findAll('button').find((button) => button.text() === 'Mark all as read')
+
+    async function listWithUnread() {
+      const store = useAppStore()
+      store.overwriteData({ prop: 'viewedMessages', data: ['2'] })
+      fakeQuery(GET_MESSAGES).answer({
+        messagesCount: 3,
+        messages: [notice({ id: '1' }), notice({ id: '2' }), notice({ id: '3', urgent: true })],
+      })
+      const router = await testRouter('/notices')
+      const wrapper = mount(NoticeListing, {
+        global: { plugins: [router] },
+        attachTo: document.body,
+      })
+      await flushPromises()
+      await afterFirstFrame()
+      return { store, wrapper }
+    }
+
+    it('marks every card read, then gives way, with focus on the first card', async () => {
+      const { store, wrapper } = await listWithUnread()
+
+      await markButton(wrapper)!.trigger('click')
+
+      expect(store.viewedMessages).toEqual(['2', '1', '3'])
+      const cards = wrapper.findAll('a.notice-card')
+      expect(cards.every((card) => card.classes('notice-card--read'))).toBe(true)
+      expect(markButton(wrapper)).toBeUndefined()
+      expect(document.activeElement?.getAttribute('href')).toBe('/notices/detail/1')
+      wrapper.unmount()
+    })
+
+    it('is not offered when every listed notice is read', async () => {
+      useAppStore().overwriteData({ prop: 'viewedMessages', data: ['1'] })
+      fakeQuery(GET_MESSAGES).answer({ messagesCount: 1, messages: [notice({ id: '1' })] })
+      const wrapper = await openList()
+
+      expect(cardLinks(wrapper)).toEqual(['/notices/detail/1'])
+      expect(markButton(wrapper)).toBeUndefined()
+    })
+
+    it('says it failed and keeps the cards unread when the write fails', async () => {
+      const { store, wrapper } = await listWithUnread()
+      vi.spyOn(store, 'overwriteData').mockImplementation(() => {
+        throw new Error('storage broke')
+      })
+
+      const logged = expectConsole('error')
+
+      await markButton(wrapper)!.trigger('click')
+
+      expect(logged).toHaveBeenCalledWith(
+        'The notices could not be marked as read',
+        expect.any(Error),
+      )
+
+      expect(wrapper.find('[role="alert"]').text()).toBe('The notices could not be marked as read')
+      expect(store.viewedMessages).toEqual(['2'])
+      const read = wrapper.findAll('a.notice-card').map((card) => card.classes('notice-card--read'))
+      expect(read).toEqual([false, true, false])
+      expect(markButton(wrapper)).toBeDefined()
+      wrapper.unmount()
+    })
   })
 })
