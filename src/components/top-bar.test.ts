@@ -44,6 +44,9 @@ describe('TopBar', () => {
     const title = wrapper.get('.top-bar__title')
     expect(title.attributes('aria-hidden')).toBe('true')
     expect(title.text()).toBe('News')
+
+    wrapper.get('h1').element.firstChild!.nodeValue = 'Latest news'
+    await vi.waitFor(() => expect(title.text()).toBe('Latest news'))
   })
 
   it.each([
