@@ -38,15 +38,45 @@ describe('TopBar', () => {
     expect(wrapper.find('button[aria-label="Refresh"]').exists()).toBe(false)
   })
 
-  it('keeps the title from screen readers while the heading shows, and takes its words', async () => {
+  it('says the title, in the latest words of the heading, only once the heading has scrolled away', async () => {
+    let report: (seen: Partial<IntersectionObserverEntry>) => void = () => {}
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          report = (seen) => callback([seen as IntersectionObserverEntry], this as never)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
     const wrapper = bar({ back: '/news' })
     await nextTick()
     const title = wrapper.get('.top-bar__title')
     expect(title.attributes('aria-hidden')).toBe('true')
-    expect(title.text()).toBe('News')
+    expect(title.text()).toBe('')
 
+    const under = { top: 0 } as DOMRectReadOnly
+    report({
+      isIntersecting: false,
+      boundingClientRect: { top: -80 } as DOMRectReadOnly,
+      rootBounds: under,
+    })
+    await nextTick()
+    expect(title.attributes('aria-hidden')).toBeUndefined()
+    expect(title.text()).toBe('News')
     wrapper.get('h1').element.firstChild!.nodeValue = 'Latest news'
     await vi.waitFor(() => expect(title.text()).toBe('Latest news'))
+
+    // Below the screen's bottom is not gone: the page has not scrolled past it.
+    report({
+      isIntersecting: false,
+      boundingClientRect: { top: 900 } as DOMRectReadOnly,
+      rootBounds: under,
+    })
+    await nextTick()
+    expect(title.attributes('aria-hidden')).toBe('true')
+    vi.unstubAllGlobals()
   })
 
   it.each([
