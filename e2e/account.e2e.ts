@@ -46,6 +46,8 @@ async function clippedAtLargeText(app: AppHandle): Promise<string[]> {
       if (style.display === 'none' || style.visibility === 'hidden') continue
       const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible'
       if (!clips || style.overflowX === 'auto' || style.overflowY === 'auto') continue
+      // The app's column, clipped sideways on purpose, grows downward as a scroll box would.
+      if (style.overflowX === 'clip' && style.overflowY === 'visible') continue
       if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
         found.push(element.className || element.tagName)
     }

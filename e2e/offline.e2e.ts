@@ -197,14 +197,16 @@ describe('reading offline', () => {
     await expect.poll(async () => (await topOf('Back')) >= (await lineBottom())).toBe(true)
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320)
     // Never in the way of the keyboard: the screen change puts focus on the heading, and the
-    // control before it is the screen's own, not the line.
+    // controls before it are the screen's own, not the line.
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.matches('main h1') ?? false))
       .toBe(true)
-    await page.keyboard.press('Shift+Tab')
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      'Back',
-    )
+    for (const control of ['Refresh', 'Back']) {
+      await page.keyboard.press('Shift+Tab')
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+        control,
+      )
+    }
   })
 
   it('renews the saved content when the app comes back to the foreground', async () => {

@@ -332,6 +332,23 @@ describe('the saved copy across runs', () => {
     expect(content.savedAt.value).toBeNull()
   })
 
+  it('reads offline with the time of the last write of this run when no copy was read at start', async () => {
+    const storage = memoryStorage()
+    let clock = NOW
+    const { cache, saved: content } = await restored({ storage, now: () => clock })
+    expect(content.startReadingSaved()).toBe(false)
+    expect(content.savedAt.value).toBeNull()
+
+    cache.writeQuery({ query: NEWS, data: { news: [news('1', 'Flu clinic')] } })
+    await vi.waitFor(() => expect(storage.entries.size).toBe(1))
+    clock = NOW + 60_000
+    expect(content.startReadingSaved()).toBe(true)
+    expect(content.savedAt.value).toBe(NOW)
+
+    await content.forget()
+    expect(content.startReadingSaved()).toBe(false)
+  })
+
   it('removes the copy at sign-out even while a write is still on its way to the database', async () => {
     const storage = memoryStorage()
     const { cache, saved: content } = await restored({ storage })

@@ -142,6 +142,8 @@ export function createSavedContent(options: SavedContentOptions) {
   let queue: Promise<void> = Promise.resolve()
   /** The copy read at start, until it is used or the server has renewed everything. */
   let held: SavedCopy | null = null
+  /** When this run last wrote the copy; null before its first write. */
+  let writtenAt: number | null = null
 
   function queued(step: () => Promise<void>): Promise<void> {
     queue = queue.then(step)
@@ -150,9 +152,14 @@ export function createSavedContent(options: SavedContentOptions) {
 
   function drop(): Promise<void> {
     return queued(() =>
-      storage.del(SAVED_KEY).catch((failure: unknown) => {
-        console.warn(`Saved content could not be removed: ${failureName(failure)}`)
-      }),
+      storage.del(SAVED_KEY).then(
+        () => {
+          writtenAt = null
+        },
+        (failure: unknown) => {
+          console.warn(`Saved content could not be removed: ${failureName(failure)}`)
+        },
+      ),
     )
   }
 
@@ -172,10 +179,15 @@ export function createSavedContent(options: SavedContentOptions) {
       answers,
     }
     return queued(() =>
-      storage.set(SAVED_KEY, copy).catch((failure: unknown) => {
-        // A full or refused database keeps the app running on what it holds in memory.
-        console.warn(`Saved content could not be written: ${failureName(failure)}`)
-      }),
+      storage.set(SAVED_KEY, copy).then(
+        () => {
+          writtenAt = copy.savedAt
+        },
+        (failure: unknown) => {
+          // A full or refused database keeps the app running on what it holds in memory.
+          console.warn(`Saved content could not be written: ${failureName(failure)}`)
+        },
+      ),
     )
   }
 
@@ -300,9 +312,14 @@ export function createSavedContent(options: SavedContentOptions) {
     cache.gc()
   }
 
-  /** The screens show the saved copy because the server could not be reached. */
-  function startReadingSaved(): void {
+  /**
+   * The screens show the saved copy because the server could not be reached. Without a copy read
+   * at start, what they show is this run's own last write. False when nothing was ever saved.
+   */
+  function startReadingSaved(): boolean {
+    savedAt.value ??= writtenAt
     isReadingSaved.value = true
+    return savedAt.value !== null
   }
 
   /** Empties the answer store and removes the saved copy: it may hold what only members see. */
