@@ -95,4 +95,25 @@ describe('the style sheets of the app', () => {
     })
     expect(found).toEqual([])
   })
+
+  // Icons are inlined and drawn in the text colour of their place. The landing logo is an image
+  // (an <img> cannot take currentColor) on the brand ground, which is deep in both themes.
+  const drawings = import.meta.glob<string>(
+    ['/src/assets/**/*.svg', '!/src/assets/landing-logo.svg'],
+    {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    },
+  )
+
+  it('leave the colour of every icon to the text around it', () => {
+    expect(Object.keys(drawings).length).toBeGreaterThan(0)
+    const found = Object.entries(drawings).flatMap(([path, drawing]) =>
+      [...drawing.matchAll(/\b(fill|stroke|stop-color|color)="([^"]*)"/g)]
+        .filter(([, , value]) => !/^(none|currentColor)$/.test(value ?? ''))
+        .map(([attribute]) => `${path}: ${attribute}`),
+    )
+    expect(found).toEqual([])
+  })
 })
