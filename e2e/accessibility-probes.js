@@ -184,6 +184,9 @@
     const width = parseFloat(style.outlineWidth)
     if (style.outlineStyle === 'none' || !(width >= 2))
       return `${describe(element)} shows no focus ring`
+    // A shadow without blur or offset is a ring of its own: two rings blur each other.
+    if (/(^|,\s*)(rgba?\([^)]*\)\s+)?0px 0px 0px [1-9]/.test(style.boxShadow))
+      return `${describe(element)} draws a second ring (${style.boxShadow})`
     const ring = parse(style.outlineColor)
     const offset = parseFloat(style.outlineOffset) || 0
     const ground = groundOf(offset < 0 ? element : element.parentElement)

@@ -24,11 +24,13 @@ const SCREENS: ReadonlyArray<{
   signedIn?: boolean
   /** Opened without a connection to the content server. */
   offline?: boolean
+  /** Shows a logo and no words: no text colours to check. */
+  wordless?: boolean
   title?: string
   /** What is opened on the screen before it is looked at (an overlay). */
   open?: (page: Page) => Promise<void>
 }> = [
-  { name: 'landing', path: '/', title: 'Orvane Service app - Orvane' },
+  { name: 'landing', path: '/', title: 'Orvane Service app - Orvane', wordless: true },
   { name: 'landing-offline', path: '/', offline: true, title: 'Orvane Service app - Orvane' },
   { name: 'introduction', path: '/instructions', title: 'Introduction - Orvane' },
   { name: 'login', path: '/login', title: 'Login - Orvane' },
@@ -249,7 +251,7 @@ describe.each(THEMES)('in the %s theme', (theme) => {
           ),
         ).toEqual([])
         // Each theme's colours are checked, not only the rule set named.
-        expect(passes.map((passed) => passed.id)).toContain('color-contrast')
+        if (!screen.wordless) expect(passes.map((passed) => passed.id)).toContain('color-contrast')
 
         mkdirSync(screenshots, { recursive: true })
         await page.screenshot({
