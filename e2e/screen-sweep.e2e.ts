@@ -67,6 +67,33 @@ const SCREENS: ReadonlyArray<{
     },
   },
   {
+    name: 'menu',
+    path: '/dashboard',
+    signedIn: true,
+    open: async (page) => {
+      await page.locator('button.app-nav__toggle').tap()
+      await page.locator('.app-nav.is-open').waitFor()
+    },
+  },
+  {
+    name: 'gallery-viewer',
+    path: '/news/detail/{news}',
+    signedIn: true,
+    open: async (page) => {
+      await page.locator('.content-gallery__thumbnail').first().tap()
+      await page.locator('.gallery-viewer').waitFor()
+    },
+  },
+  {
+    name: 'team-window',
+    path: '/news/detail/{news}',
+    signedIn: true,
+    open: async (page) => {
+      await page.locator('.team-card__button').first().tap()
+      await page.locator('.team-card__window').waitFor()
+    },
+  },
+  {
     name: 'reminder',
     path: `/reminders/detail/${REMINDER_ID}`,
     signedIn: true,
@@ -275,7 +302,8 @@ describe.each(THEMES)('in the %s theme', (theme) => {
       await textSize(page, 320, 200)
       await page.screenshot({
         path: join(screenshots, `${screen.name}-${theme}-320-200.png`),
-        fullPage: true,
+        // An overlay is fixed to the screen: a whole-page picture would show it at the top only.
+        fullPage: !screen.open,
       })
       expect(await probe<string[]>(page, 'brokenWords'), 'words at 200% on 320 px').toEqual([])
       expect(await probe<string[]>(page, 'cutText'), 'text at 200% on 320 px').toEqual([])
