@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
 // Colours and text sizes live in tokens.css only: a literal anywhere else would stay the same in
@@ -81,15 +84,21 @@ describe('styleLiterals', () => {
   })
 })
 
-describe('the style sheets of the app', () => {
-  const sheets = import.meta.glob<string>(
-    ['/src/**/*.vue', '/src/**/*.css', '!/src/styles/tokens.css'],
-    { query: '?raw', import: 'default', eager: true },
-  )
+const root = fileURLToPath(new URL('..', import.meta.url))
+const read = (path: string) => readFileSync(join(root, path), 'utf8')
+const filesUnder = (folder: string, pattern: RegExp) =>
+  readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+    .filter((path) => pattern.test(path))
+    .map((path) => join(folder, path).split(sep).join('/'))
 
+describe('the style sheets of the app', () => {
   it('take every colour and text size from the tokens', () => {
-    expect(Object.keys(sheets)).toContain('/src/styles/base.css')
-    const found = Object.entries(sheets).flatMap(([path, source]) => {
+    const sheets = filesUnder('src', /\.(vue|css)$/).filter(
+      (path) => path !== 'src/styles/tokens.css',
+    )
+    expect(sheets).toContain('src/styles/base.css')
+    const found = sheets.flatMap((path) => {
+      const source = read(path)
       const css = path.endsWith('.vue') ? styleBlocks(source) : source
       return styleLiterals(css).map((literal) => `${path}:${literal}`)
     })
@@ -97,23 +106,31 @@ describe('the style sheets of the app', () => {
   })
 
   // Icons are inlined and drawn in the text colour of their place. The landing logo is an image
-  // (an <img> cannot take currentColor) on the brand ground, which is deep in both themes.
-  const drawings = import.meta.glob<string>(
-    ['/src/assets/**/*.svg', '!/src/assets/landing-logo.svg'],
-    {
-      query: '?raw',
-      import: 'default',
-      eager: true,
-    },
-  )
-
+  // (an <img> cannot take currentColor) on the brand ground, the same in both themes.
   it('leave the colour of every icon to the text around it', () => {
-    expect(Object.keys(drawings).length).toBeGreaterThan(0)
-    const found = Object.entries(drawings).flatMap(([path, drawing]) =>
-      [...drawing.matchAll(/\b(fill|stroke|stop-color|color)="([^"]*)"/g)]
+    const drawings = filesUnder('src/assets', /\.svg$/).filter(
+      (path) => path !== 'src/assets/landing-logo.svg',
+    )
+    expect(drawings).toContain('src/assets/icons/back.svg')
+    const found = drawings.flatMap((path) =>
+      [...read(path).matchAll(/\b(fill|stroke|stop-color|color)="([^"]*)"/g)]
         .filter(([, , value]) => !/^(none|currentColor)$/.test(value ?? ''))
         .map(([attribute]) => `${path}: ${attribute}`),
     )
     expect(found).toEqual([])
+  })
+
+  it('give the phone the bar colour of each theme, as the tokens have it', () => {
+    const [light, dark] = [
+      ...read('src/styles/tokens.css').matchAll(/--color-chrome:\s*([^;]+);/g),
+    ].map(([, value]) => value)
+    const metas = Object.fromEntries(
+      [
+        ...read('index.html').matchAll(
+          /<meta name="theme-color" content="([^"]+)" media="\(prefers-color-scheme: (\w+)\)"/g,
+        ),
+      ].map(([, colour, theme]) => [theme, colour]),
+    )
+    expect(metas).toEqual({ light, dark })
   })
 })
