@@ -196,6 +196,18 @@
       : null
   }
 
+  /** The screen's floating button (menu or back) and its heading start on one gutter. */
+  function gutterFault() {
+    const button = [...document.querySelectorAll('.app-nav__toggle, .back-btn--back')].find(isShown)
+    const heading = document.querySelector('main h1')
+    if (!button || !heading || !isShown(heading)) return null
+    const buttonLeft = Math.round(button.getBoundingClientRect().left)
+    const headingLeft = Math.round(heading.getBoundingClientRect().left)
+    return Math.abs(buttonLeft - headingLeft) > 1
+      ? `${describe(button)} starts at ${buttonLeft}, ${describe(heading)} at ${headingLeft}`
+      : null
+  }
+
   /** The main heading of the screen and the order of its headings. */
   function headings() {
     const all = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].filter(
@@ -223,6 +235,7 @@
     brokenWords,
     smallTargets,
     focusRingFault,
+    gutterFault,
     headings,
   }
 })()

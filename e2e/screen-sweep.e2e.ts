@@ -196,7 +196,13 @@ async function whenSettled(page: Page): Promise<void> {
 }
 
 type Probe =
-  'cutText' | 'coveredText' | 'brokenWords' | 'smallTargets' | 'focusRingFault' | 'headings'
+  | 'cutText'
+  | 'coveredText'
+  | 'brokenWords'
+  | 'smallTargets'
+  | 'focusRingFault'
+  | 'gutterFault'
+  | 'headings'
 
 function probe<T>(page: Page, name: Probe): Promise<T> {
   return page.evaluate(
@@ -286,6 +292,7 @@ describe.each(THEMES)('in the %s theme', (theme) => {
           fullPage: true,
         })
         expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 390 px').toEqual([])
+        expect(await probe<string | null>(page, 'gutterFault'), 'one gutter').toBeNull()
         expect(await focusRingFaults(page), 'focus rings').toEqual([])
       },
     )
