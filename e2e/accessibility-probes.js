@@ -184,12 +184,27 @@
     const width = parseFloat(style.outlineWidth)
     if (style.outlineStyle === 'none' || !(width >= 2))
       return `${describe(element)} shows no focus ring`
+    // A shadow without blur or offset is a ring of its own: two rings blur each other.
+    if (/(^|,\s*)(rgba?\([^)]*\)\s+)?0px 0px 0px [1-9]/.test(style.boxShadow))
+      return `${describe(element)} draws a second ring (${style.boxShadow})`
     const ring = parse(style.outlineColor)
     const offset = parseFloat(style.outlineOffset) || 0
     const ground = groundOf(offset < 0 ? element : element.parentElement)
     const contrast = ratio(ring, ground)
     return contrast < 3
       ? `${describe(element)}: ring ${style.outlineColor} on rgb(${ground.r}, ${ground.g}, ${ground.b}) is ${contrast.toFixed(2)}:1`
+      : null
+  }
+
+  /** The screen's floating button (menu or back) and its heading start on one gutter. */
+  function gutterFault() {
+    const button = [...document.querySelectorAll('.app-nav__toggle, .back-btn--back')].find(isShown)
+    const heading = document.querySelector('main h1')
+    if (!button || !heading || !isShown(heading)) return null
+    const buttonLeft = Math.round(button.getBoundingClientRect().left)
+    const headingLeft = Math.round(heading.getBoundingClientRect().left)
+    return Math.abs(buttonLeft - headingLeft) > 1
+      ? `${describe(button)} starts at ${buttonLeft}, ${describe(heading)} at ${headingLeft}`
       : null
   }
 
@@ -220,6 +235,7 @@
     brokenWords,
     smallTargets,
     focusRingFault,
+    gutterFault,
     headings,
   }
 })()

@@ -19,6 +19,10 @@ describe('the interface kit page', () => {
         }))
     }
     expect(await serious()).toEqual([])
+    // Every part of the kit in the dark theme too, as a phone set to dark shows it.
+    await kit.page.emulateMedia({ colorScheme: 'dark' })
+    expect(await serious()).toEqual([])
+    await kit.page.emulateMedia({ colorScheme: 'light' })
 
     await kit.page.getByRole('button', { name: 'Open the menu' }).tap()
     await kit.page.getByRole('navigation', { name: 'Main menu' }).getByText('Notices').waitFor()

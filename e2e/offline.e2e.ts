@@ -177,11 +177,22 @@ describe('reading offline', () => {
     await app.waitForRoute('/dashboard', 20_000)
     await offlineLine(app).waitFor()
 
-    const { violations } = await new AxeBuilder({ page })
-      .include('.offline-line')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-      .analyze()
-    expect(violations.map((violation) => violation.id)).toEqual([])
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme })
+      const { violations, passes } = await new AxeBuilder({ page })
+        .include('.offline-line')
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+        .analyze()
+      expect(
+        violations.map((violation) => violation.id),
+        colorScheme,
+      ).toEqual([])
+      expect(
+        passes.map((passed) => passed.id),
+        colorScheme,
+      ).toContain('color-contrast')
+    }
+    await page.emulateMedia({ colorScheme: 'light' })
 
     const lineBottom = async () =>
       (await offlineLine(app).boundingBox())!.y + (await offlineLine(app).boundingBox())!.height

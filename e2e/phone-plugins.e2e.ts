@@ -178,6 +178,8 @@ function requiredCalls(walked: Walked, platform: ShellPlatform): ExecCall[] {
     required.push(
       // Without this message Android never hands the back button to the app.
       { service: 'CoreAndroid', action: 'overrideBackbutton', args: [true] },
+      // The status bar takes the light theme's chrome colour.
+      { service: 'SystemBarPlugin', action: 'setStatusBarBackgroundColor', args: [15, 61, 62] },
       { service: 'CoreAndroid', action: 'exitApp', args: [] },
     )
   return required

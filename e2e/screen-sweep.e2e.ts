@@ -24,11 +24,13 @@ const SCREENS: ReadonlyArray<{
   signedIn?: boolean
   /** Opened without a connection to the content server. */
   offline?: boolean
+  /** Shows a logo and no words: no text colours to check. */
+  wordless?: boolean
   title?: string
   /** What is opened on the screen before it is looked at (an overlay). */
   open?: (page: Page) => Promise<void>
 }> = [
-  { name: 'landing', path: '/', title: 'Orvane Service app - Orvane' },
+  { name: 'landing', path: '/', title: 'Orvane Service app - Orvane', wordless: true },
   { name: 'landing-offline', path: '/', offline: true, title: 'Orvane Service app - Orvane' },
   { name: 'introduction', path: '/instructions', title: 'Introduction - Orvane' },
   { name: 'login', path: '/login', title: 'Login - Orvane' },
@@ -62,6 +64,33 @@ const SCREENS: ReadonlyArray<{
     open: async (page) => {
       await page.locator('.input-datetime input').tap()
       await page.locator('.dp--menu').waitFor()
+    },
+  },
+  {
+    name: 'menu',
+    path: '/dashboard',
+    signedIn: true,
+    open: async (page) => {
+      await page.locator('button.app-nav__toggle').tap()
+      await page.locator('.app-nav.is-open').waitFor()
+    },
+  },
+  {
+    name: 'gallery-viewer',
+    path: '/news/detail/{news}',
+    signedIn: true,
+    open: async (page) => {
+      await page.locator('.content-gallery__thumbnail').first().tap()
+      await page.locator('.gallery-viewer').waitFor()
+    },
+  },
+  {
+    name: 'team-window',
+    path: '/news/detail/{news}',
+    signedIn: true,
+    open: async (page) => {
+      await page.locator('.team-card__button').first().tap()
+      await page.locator('.team-card__window').waitFor()
     },
   },
   {
@@ -119,7 +148,12 @@ async function screenPath(server: ContentServer, path: string): Promise<string> 
 // One server for the file: the screens only read from it.
 let sharedServer: Promise<ContentServer> | null = null
 
-async function openScreen(screen: (typeof SCREENS)[number]): Promise<AppHandle> {
+type Theme = 'light' | 'dark'
+
+// Both themes, as the phone's setting chooses them: the app reads only prefers-color-scheme.
+const THEMES: readonly Theme[] = ['light', 'dark']
+
+async function openScreen(screen: (typeof SCREENS)[number], theme: Theme): Promise<AppHandle> {
   sharedServer ??= startContentServer()
   const server = await sharedServer
   const storage = screen.signedIn
@@ -133,6 +167,14 @@ async function openScreen(screen: (typeof SCREENS)[number]): Promise<AppHandle> 
     clock: screen.path === '/',
     contextOptions: { timezoneId: 'Australia/Sydney' },
   })
+  const cdp = await app.page.context().newCDPSession(app.page)
+  await cdp.send('Emulation.setEmulatedMedia', {
+    features: [{ name: 'prefers-color-scheme', value: theme }],
+  })
+  expect(
+    await app.page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches),
+    'the theme is emulated',
+  ).toBe(theme === 'dark')
   if (screen.offline) {
     if (screen.path === '/') await app.page.clock.fastForward(3000)
     await app.page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 20_000 })
@@ -154,7 +196,13 @@ async function whenSettled(page: Page): Promise<void> {
 }
 
 type Probe =
-  'cutText' | 'coveredText' | 'brokenWords' | 'smallTargets' | 'focusRingFault' | 'headings'
+  | 'cutText'
+  | 'coveredText'
+  | 'brokenWords'
+  | 'smallTargets'
+  | 'focusRingFault'
+  | 'gutterFault'
+  | 'headings'
 
 function probe<T>(page: Page, name: Probe): Promise<T> {
   return page.evaluate(
@@ -203,59 +251,72 @@ async function focusRingFaults(page: Page): Promise<string[]> {
   return faults
 }
 
-describe.each(SCREENS)('the $name screen', (screen) => {
-  // Behind an open overlay the screen is inert: its heading, title and keys have a row of their own.
-  it.skipIf(screen.open)(
-    'is named, headed, clean for axe and usable by keyboard at phone size',
-    async () => {
-      const app = await openScreen(screen)
+describe.each(THEMES)('in the %s theme', (theme) => {
+  describe.each(SCREENS)('the $name screen', (screen) => {
+    // Behind an open overlay the screen is inert: its heading, title and keys have a row of their own.
+    it.skipIf(screen.open)(
+      'is named, headed, clean for axe and usable by keyboard at phone size',
+      async () => {
+        const app = await openScreen(screen, theme)
+        const { page } = app
+
+        const headings = await probe<{ h1: string[]; first: number; skips: string[] }>(
+          page,
+          'headings',
+        )
+        expect(headings.h1, 'one main heading').toHaveLength(1)
+        expect(headings.first, 'the main heading comes first').toBe(1)
+        expect(headings.skips, 'heading levels in order').toEqual([])
+        const heading = await page.locator('main h1').evaluate((element) => {
+          const text = element.textContent?.trim()
+          return text || element.querySelector('img')?.alt || ''
+        })
+        expect(heading).not.toBe('')
+        await expect.poll(() => page.title()).toBe(screen.title ?? `${heading} - Orvane`)
+
+        const { violations, passes } = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+          .analyze()
+        expect(
+          violations.map(
+            (found) =>
+              `${found.id}: ${found.nodes.map((node) => `${node.target} ${node.failureSummary ?? ''}`).join(' ')}`,
+          ),
+        ).toEqual([])
+        // Each theme's colours are checked, not only the rule set named.
+        if (!screen.wordless) expect(passes.map((passed) => passed.id)).toContain('color-contrast')
+
+        mkdirSync(screenshots, { recursive: true })
+        await page.screenshot({
+          path: join(screenshots, `${screen.name}-${theme}-390.png`),
+          fullPage: true,
+        })
+        expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 390 px').toEqual([])
+        expect(await probe<string | null>(page, 'gutterFault'), 'one gutter').toBeNull()
+        expect(await focusRingFaults(page), 'focus rings').toEqual([])
+      },
+    )
+
+    it('keeps every text whole with large text on a narrow phone', async () => {
+      const app = await openScreen(screen, theme)
       const { page } = app
 
-      const headings = await probe<{ h1: string[]; first: number; skips: string[] }>(
-        page,
-        'headings',
-      )
-      expect(headings.h1, 'one main heading').toHaveLength(1)
-      expect(headings.first, 'the main heading comes first').toBe(1)
-      expect(headings.skips, 'heading levels in order').toEqual([])
-      const heading = await page.locator('main h1').evaluate((element) => {
-        const text = element.textContent?.trim()
-        return text || element.querySelector('img')?.alt || ''
+      await textSize(page, 360, 130)
+      expect(await probe<string[]>(page, 'brokenWords'), 'words at 130%').toEqual([])
+      await textSize(page, 360, 100)
+      expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 360 px').toEqual([])
+
+      await textSize(page, 320, 200)
+      await page.screenshot({
+        path: join(screenshots, `${screen.name}-${theme}-320-200.png`),
+        // An overlay is fixed to the screen: a whole-page picture would show it at the top only.
+        fullPage: !screen.open,
       })
-      expect(heading).not.toBe('')
-      await expect.poll(() => page.title()).toBe(screen.title ?? `${heading} - Orvane`)
-
-      const { violations } = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-        .analyze()
-      expect(
-        violations.map(
-          (found) => `${found.id}: ${found.nodes.map((node) => node.target).join(' ')}`,
-        ),
-      ).toEqual([])
-
-      mkdirSync(screenshots, { recursive: true })
-      await page.screenshot({ path: join(screenshots, `${screen.name}-390.png`), fullPage: true })
-      expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 390 px').toEqual([])
-      expect(await focusRingFaults(page), 'focus rings').toEqual([])
-    },
-  )
-
-  it('keeps every text whole with large text on a narrow phone', async () => {
-    const app = await openScreen(screen)
-    const { page } = app
-
-    await textSize(page, 360, 130)
-    expect(await probe<string[]>(page, 'brokenWords'), 'words at 130%').toEqual([])
-    await textSize(page, 360, 100)
-    expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 360 px').toEqual([])
-
-    await textSize(page, 320, 200)
-    await page.screenshot({ path: join(screenshots, `${screen.name}-320-200.png`), fullPage: true })
-    expect(await probe<string[]>(page, 'brokenWords'), 'words at 200% on 320 px').toEqual([])
-    expect(await probe<string[]>(page, 'cutText'), 'text at 200% on 320 px').toEqual([])
-    await page.evaluate(() => window.scrollTo(0, 0))
-    expect(await probe<string[]>(page, 'coveredText'), 'text under floating buttons').toEqual([])
-    expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 200%').toEqual([])
+      expect(await probe<string[]>(page, 'brokenWords'), 'words at 200% on 320 px').toEqual([])
+      expect(await probe<string[]>(page, 'cutText'), 'text at 200% on 320 px').toEqual([])
+      await page.evaluate(() => window.scrollTo(0, 0))
+      expect(await probe<string[]>(page, 'coveredText'), 'text under floating buttons').toEqual([])
+      expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 200%').toEqual([])
+    })
   })
 })

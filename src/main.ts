@@ -9,6 +9,7 @@ import { bindLifecycle } from '@/core/phone/lifecycle'
 import { enableAnalytics } from '@/core/phone/messaging'
 import { createNotificationTaps, type NotificationTap } from '@/core/phone/notification-taps'
 import { hideSplash } from '@/core/phone/splash'
+import { followThemeInStatusBar } from '@/core/phone/status-bar'
 import { installReconnect } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
@@ -66,6 +67,7 @@ bindLifecycle({
       )
     }
     hideSplash()
+    followThemeInStatusBar()
     enableAnalytics()
     notificationTaps.listen()
   },

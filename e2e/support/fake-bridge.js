@@ -49,6 +49,13 @@
     }
   }
 
+  // Android's cordova.js puts a colour setter in place of the browser's own window.statusbar.
+  window.statusbar = {
+    setBackgroundColor() {
+      record('statusbar.setBackgroundColor', arguments)
+    },
+  }
+
   // The shell's way out of the app: recorded, the page stays.
   if (config.exitApp !== false) {
     navigator.app = {

@@ -89,6 +89,11 @@ export const pluginCalls: Record<string, (args: unknown[], platform: ShellPlatfo
     'notification.local.cancel': ([ids]) => [
       exec('LocalNotification', 'cancel', toArray(ids).map(Number)),
     ],
+    // Only Android's cordova.js has it; it hands over the colour as its red, green and blue.
+    'statusbar.setBackgroundColor': ([colour], platform) =>
+      platform === 'android'
+        ? [exec('SystemBarPlugin', 'setStatusBarBackgroundColor', rgbOf(String(colour)))]
+        : [],
     'InAppBrowser.open': ([url, target, features]) => [
       exec('InAppBrowser', 'open', [new URL(String(url)).href, target, features ?? '']),
     ],
@@ -97,6 +102,11 @@ export const pluginCalls: Record<string, (args: unknown[], platform: ShellPlatfo
 // Recorded by the fake bridge but no plugin of the shell: the browser fallback and the hosted
 // forms' own script.
 const notShellCalls = new Set(['window.open', 'hbspt.forms.create'])
+
+/** `#rrggbb` as cordova.js reads it from the computed colour: red, green and blue. */
+function rgbOf(hex: string): number[] {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16))
+}
 
 /** The messages the fake bridge's calls stand for on a phone of `platform`. */
 export function execCallsOf(calls: BridgeCall[], platform: ShellPlatform): ExecCall[] {
