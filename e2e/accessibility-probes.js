@@ -208,6 +208,16 @@
       : null
   }
 
+  /** The top bar's buttons sit at the top of the page and at its gutter, whatever pads the screen. */
+  function topBarFault() {
+    const bar = document.querySelector('.top-bar__inner')
+    if (!bar || window.scrollY > 0) return null
+    const { top, left, right } = bar.getBoundingClientRect()
+    return Math.round(top) !== 0 || Math.round(left) !== 0 || Math.round(right) !== innerWidth
+      ? `the top bar spans ${Math.round(left)}-${Math.round(right)} at ${Math.round(top)}`
+      : null
+  }
+
   /** The main heading of the screen and the order of its headings. */
   function headings() {
     const all = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].filter(
@@ -237,5 +247,6 @@
     focusRingFault,
     gutterFault,
     headings,
+    topBarFault,
   }
 })()

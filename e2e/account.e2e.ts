@@ -187,7 +187,7 @@ describe('the profile form with a wrong current password and a new name', () => 
     await page.locator('form [role="alert"]').getByText(PASSWORD_WRONG).waitFor()
     expect(await page.locator('.alert-dialog').textContent()).toContain(PASSWORD_WRONG)
     await keepPicture(app, 'profile-partly-saved-390')
-    expect(await axeViolations(app.page, { seriousOnly: false })).toEqual([])
+    expect(await axeViolations(app.page, { everyImpact: true })).toEqual([])
     expect(await clippedAtLargeTextPictured(app, 'profile-partly-saved')).toEqual([])
 
     // Coming back to the form, it starts from what the server holds, not the old name.
@@ -218,7 +218,7 @@ describe('a session the server ends while feedback is being sent', () => {
     const note = page.getByText(SESSION_ENDED)
     await note.waitFor()
     await keepPicture(app, 'login-session-ended-390')
-    expect(await axeViolations(app.page, { seriousOnly: false })).toEqual([])
+    expect(await axeViolations(app.page, { everyImpact: true })).toEqual([])
     expect(await clippedAtLargeTextPictured(app, 'login-session-ended')).toEqual([])
 
     await page.getByLabel('Email').fill(member.credentials.email)
@@ -276,7 +276,7 @@ describe('the account screens for every member', () => {
         await app.page.getByText('Passwords must be 6 or more numbers and letters').waitFor()
       }
       expect(await app.page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([heading])
-      expect(await axeViolations(app.page, { seriousOnly: false })).toEqual([])
+      expect(await axeViolations(app.page, { everyImpact: true })).toEqual([])
       expect(await clippedAtLargeText(app)).toEqual([])
     },
   )

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import AxeBuilder from '@axe-core/playwright'
 import { openKit } from './support'
+import { axeViolations } from './support/axe'
 
 describe('the interface kit page', () => {
   it('has no serious or critical accessibility violations, closed and with the menu open', async () => {
@@ -9,15 +9,7 @@ describe('the interface kit page', () => {
     // Let the lazily loaded drawings and the checked example fields settle.
     await expect.poll(() => kit.page.locator('.kit-icons svg').count()).toBeGreaterThan(40)
 
-    const serious = async () => {
-      const { violations } = await new AxeBuilder({ page: kit.page }).analyze()
-      return violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map((violation) => ({
-          rule: violation.id,
-          nodes: violation.nodes.map((node) => node.target.join(' ')),
-        }))
-    }
+    const serious = () => axeViolations(kit.page, { everyRule: true })
     expect(await serious()).toEqual([])
     // Every part of the kit in the dark theme too, as a phone set to dark shows it.
     await kit.page.emulateMedia({ colorScheme: 'dark' })

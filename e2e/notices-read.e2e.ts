@@ -69,7 +69,7 @@ describe('marking every notice read', () => {
     await app.waitForRoute('/notices')
     const mark = app.page.getByRole('button', { name: 'Mark all as read' })
     await mark.waitFor()
-    expect(await axeViolations(app.page, { seriousOnly: false })).toEqual([])
+    expect(await axeViolations(app.page, { everyImpact: true })).toEqual([])
     const box = await mark.boundingBox()
     expect(box?.height).toBeGreaterThanOrEqual(44)
 

@@ -202,6 +202,7 @@ type Probe =
   | 'smallTargets'
   | 'focusRingFault'
   | 'gutterFault'
+  | 'topBarFault'
   | 'headings'
 
 function probe<T>(page: Page, name: Probe): Promise<T> {
@@ -293,6 +294,7 @@ describe.each(THEMES)('in the %s theme', (theme) => {
         })
         expect(await probe<string[]>(page, 'smallTargets'), 'touch targets at 390 px').toEqual([])
         expect(await probe<string | null>(page, 'gutterFault'), 'one gutter').toBeNull()
+        expect(await probe<string | null>(page, 'topBarFault'), 'top bar').toBeNull()
         expect(await focusRingFaults(page), 'focus rings').toEqual([])
       },
     )
