@@ -53,6 +53,32 @@ function textsAhead(
 }
 
 /**
+ * A section's stored first page read as its `cards` part, its paging, and its entries of the
+ * type named `typename`: what its list and its entries' screens both read.
+ */
+function useSection<
+  TWhole,
+  TResult extends ListResult<L, C>,
+  L extends string,
+  C extends string,
+  N extends string,
+  TEntry,
+>(
+  document: TypedDocumentNode<TWhole, PageVariables>,
+  cards: TypedDocumentNode<TResult, PageVariables>,
+  listKey: L,
+  countKey: C,
+  typename: N,
+) {
+  const query = useContentQuery(document, firstPage, { shows: cards })
+  const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
+  const entries = computed(
+    () => entriesOf(query.result.value?.[listKey], typename) as unknown as TEntry[],
+  )
+  return { query, paging, entries }
+}
+
+/**
  * A paged section list (news, events) from the first page of its document, grown by "Load more";
  * the list reads the document's `cards` part, and `content` is what opening an entry reads.
  * `isLoading` covers the first answer only: while more is loading, the list stays and the button
@@ -72,21 +98,19 @@ export function useEntryList<
   countKey: C,
   content: EntryFragment<unknown, N>,
 ) {
-  const typename = content.typename
-  const query = useContentQuery(document, firstPage, { shows: cards })
-  const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
+  const { query, paging, entries } = useSection<TWhole, TResult, L, C, N, EntryOf<TResult, L, N>>(
+    document,
+    cards,
+    listKey,
+    countKey,
+    content.typename,
+  )
   const hasAnswer = computed(() => query.result.value !== undefined)
   // Only a list that never came fails whole; a failed "Load more" keeps what was shown.
   const { isRetrying, hasFailed, retry } = useRetry(query.refetch, {
     isFailed: () => !hasAnswer.value && !query.loading.value && query.error.value != null,
   })
 
-  const entries = computed(
-    () =>
-      entriesOf(query.result.value?.[listKey], typename) as unknown as Array<
-        EntryOf<TResult, L, N>
-      >,
-  )
   const isLoading = computed(() => query.loading.value && !hasAnswer.value && !isRetrying.value)
   const moreFailed = computed(() => hasAnswer.value && paging.loadMoreFailed.value)
   useCleanedAhead(() =>
@@ -128,14 +152,15 @@ export function useEntryDetail<
   countKey: C,
   content: EntryFragment<TContent, N>,
 ) {
-  const typename = content.typename
   const route = useRoute()
-  const query = useContentQuery(document, firstPage, { shows: cards })
   type Entry = EntryOf<TResult, L, N> & { id: unknown }
-  const entries = computed(
-    () => entriesOf(query.result.value?.[listKey], typename) as unknown as Entry[],
+  const { query, paging, entries } = useSection<TWhole, TResult, L, C, N, Entry>(
+    document,
+    cards,
+    listKey,
+    countKey,
+    content.typename,
   )
-  const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
   const lookup = useEntryLookup<Entry>({
     entries,
     entryId: () => String(route.params.entryId ?? ''),
