@@ -53,27 +53,41 @@ function textsAhead(
 }
 
 /**
- * A section's stored first page read as its `cards` part, its paging, and its entries of the
- * type named `typename`: what its list and its entries' screens both read.
+ * A paged section (news, events): its list document, the `cards` part of it the list shows, the
+ * list's and the count's fields, and the `content` part an entry's screen reads.
  */
+export interface EntrySection<
+  TWhole,
+  TResult extends ListResult<L, C>,
+  L extends string,
+  C extends string,
+  N extends string,
+  TContent,
+> {
+  document: TypedDocumentNode<TWhole, PageVariables>
+  cards: TypedDocumentNode<TResult, PageVariables>
+  listKey: L
+  countKey: C
+  content: EntryFragment<TContent, N>
+}
+
+/** A section's stored first page read as its `cards` part, its paging, and its entries. */
 function useSection<
   TWhole,
   TResult extends ListResult<L, C>,
   L extends string,
   C extends string,
   N extends string,
-  TEntry,
->(
-  document: TypedDocumentNode<TWhole, PageVariables>,
-  cards: TypedDocumentNode<TResult, PageVariables>,
-  listKey: L,
-  countKey: C,
-  typename: N,
-) {
+  TContent,
+>(section: EntrySection<TWhole, TResult, L, C, N, TContent>) {
+  const { document, cards, listKey, countKey, content } = section
   const query = useContentQuery(document, firstPage, { shows: cards })
   const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
   const entries = computed(
-    () => entriesOf(query.result.value?.[listKey], typename) as unknown as TEntry[],
+    () =>
+      entriesOf(query.result.value?.[listKey], content.typename) as unknown as Array<
+        EntryOf<TResult, L, N> & { id: unknown }
+      >,
   )
   return { query, paging, entries }
 }
@@ -91,20 +105,9 @@ export function useEntryList<
   L extends string,
   C extends string,
   N extends string,
->(
-  document: TypedDocumentNode<TWhole, PageVariables>,
-  cards: TypedDocumentNode<TResult, PageVariables>,
-  listKey: L,
-  countKey: C,
-  content: EntryFragment<unknown, N>,
-) {
-  const { query, paging, entries } = useSection<TWhole, TResult, L, C, N, EntryOf<TResult, L, N>>(
-    document,
-    cards,
-    listKey,
-    countKey,
-    content.typename,
-  )
+  TContent,
+>(section: EntrySection<TWhole, TResult, L, C, N, TContent>) {
+  const { query, paging, entries } = useSection(section)
   const hasAnswer = computed(() => query.result.value !== undefined)
   // Only a list that never came fails whole; a failed "Load more" keeps what was shown.
   const { isRetrying, hasFailed, retry } = useRetry(query.refetch, {
@@ -113,9 +116,7 @@ export function useEntryList<
 
   const isLoading = computed(() => query.loading.value && !hasAnswer.value && !isRetrying.value)
   const moreFailed = computed(() => hasAnswer.value && paging.loadMoreFailed.value)
-  useCleanedAhead(() =>
-    textsAhead(entries.value as unknown as ReadonlyArray<{ id: unknown }>, content as ContentPart),
-  )
+  useCleanedAhead(() => textsAhead(entries.value, section.content as ContentPart))
 
   return {
     result: query.result,
@@ -145,28 +146,15 @@ export function useEntryDetail<
   C extends string,
   N extends string,
   TContent,
->(
-  document: TypedDocumentNode<TWhole, PageVariables>,
-  cards: TypedDocumentNode<TResult, PageVariables>,
-  listKey: L,
-  countKey: C,
-  content: EntryFragment<TContent, N>,
-) {
+>(section: EntrySection<TWhole, TResult, L, C, N, TContent>) {
   const route = useRoute()
-  type Entry = EntryOf<TResult, L, N> & { id: unknown }
-  const { query, paging, entries } = useSection<TWhole, TResult, L, C, N, Entry>(
-    document,
-    cards,
-    listKey,
-    countKey,
-    content.typename,
-  )
-  const lookup = useEntryLookup<Entry>({
+  const { query, paging, entries } = useSection(section)
+  const lookup = useEntryLookup({
     entries,
     entryId: () => String(route.params.entryId ?? ''),
     query,
     paging,
   })
-  const entryContent = useEntryPart(content, () => lookup.entry.value?.id)
+  const entryContent = useEntryPart(section.content, () => lookup.entry.value?.id)
   return { result: query.result, ...lookup, content: entryContent }
 }

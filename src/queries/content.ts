@@ -123,6 +123,22 @@ export const NEWS_CONTENT = entryFragment(GET_NEWS, 'news_news_Entry', 'pageCont
 export const EVENTS_CARDS = withoutField(GET_EVENTS, 'pageContent')
 export const EVENTS_CONTENT = entryFragment(GET_EVENTS, 'events_events_Entry', 'pageContent')
 
+/** A section as its list and its entries' screens read it; its list's field is its preload key. */
+export const NEWS_SECTION = {
+  document: GET_NEWS,
+  cards: NEWS_CARDS,
+  listKey: 'news',
+  countKey: 'newsCount',
+  content: NEWS_CONTENT,
+} as const
+export const EVENTS_SECTION = {
+  document: GET_EVENTS,
+  cards: EVENTS_CARDS,
+  listKey: 'events',
+  countKey: 'eventsCount',
+  content: EVENTS_CONTENT,
+} as const
+
 export const GET_MESSAGES = graphql(`
   query getMessages($limit: Int!, $offset: Int!) {
     messagesCount: entryCount(section: "appMessages")
