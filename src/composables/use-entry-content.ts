@@ -7,6 +7,7 @@ import { useCleanedAhead } from '@/composables/use-cleaned-ahead'
 import { useEntryLookup } from '@/composables/use-entry-lookup'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useRetry } from '@/composables/use-retry'
+import type { SectionPage } from '@/components/entry-section'
 import { firstPage } from '@/queries/content'
 import type { EntryFragment } from '@/queries/document-parts'
 import { entriesOf } from '@/queries/entries'
@@ -54,7 +55,7 @@ function textsAhead(
 
 /**
  * A paged section (news, events): its list document, the `cards` part of it the list shows, the
- * list's and the count's fields, and the `content` part an entry's screen reads.
+ * list's and the count's fields, the `content` part an entry's screen reads, and its heading page.
  */
 export interface EntrySection<
   TWhole,
@@ -69,6 +70,8 @@ export interface EntrySection<
   listKey: L
   countKey: C
   content: EntryFragment<TContent, N>
+  /** The section's own heading page in an answer, when the server has one. */
+  headingPage: (answer?: TResult) => SectionPage | null
 }
 
 /** A section's stored first page read as its `cards` part, its paging, and its entries. */
@@ -89,7 +92,8 @@ function useSection<
         EntryOf<TResult, L, N> & { id: unknown }
       >,
   )
-  return { query, paging, entries }
+  const headingPage = computed(() => section.headingPage(query.result.value))
+  return { query, paging, entries, headingPage }
 }
 
 /**
@@ -107,7 +111,7 @@ export function useEntryList<
   N extends string,
   TContent,
 >(section: EntrySection<TWhole, TResult, L, C, N, TContent>) {
-  const { query, paging, entries } = useSection(section)
+  const { query, paging, entries, headingPage } = useSection(section)
   const hasAnswer = computed(() => query.result.value !== undefined)
   // Only a list that never came fails whole; a failed "Load more" keeps what was shown.
   const { isRetrying, hasFailed, retry } = useRetry(query.refetch, {
@@ -119,7 +123,7 @@ export function useEntryList<
   useCleanedAhead(() => textsAhead(entries.value, section.content as ContentPart))
 
   return {
-    result: query.result,
+    headingPage,
     entries,
     isLoading,
     hasFailed,
@@ -148,7 +152,7 @@ export function useEntryDetail<
   TContent,
 >(section: EntrySection<TWhole, TResult, L, C, N, TContent>) {
   const route = useRoute()
-  const { query, paging, entries } = useSection(section)
+  const { query, paging, entries, headingPage } = useSection(section)
   const lookup = useEntryLookup({
     entries,
     entryId: () => String(route.params.entryId ?? ''),
@@ -156,5 +160,5 @@ export function useEntryDetail<
     paging,
   })
   const entryContent = useEntryPart(section.content, () => lookup.entry.value?.id)
-  return { result: query.result, ...lookup, content: entryContent }
+  return { headingPage, ...lookup, content: entryContent }
 }

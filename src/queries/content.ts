@@ -1,4 +1,6 @@
+import type { ResultOf } from '@graphql-typed-document-node/core'
 import { entryFragment, withoutField } from './document-parts'
+import { entryOf } from './entries'
 import { withFixedText } from './fixed-value'
 import { graphql } from './generated'
 
@@ -130,6 +132,9 @@ export const NEWS_SECTION = {
   listKey: 'news',
   countKey: 'newsCount',
   content: NEWS_CONTENT,
+  /** The section's own heading page, when the server has one. */
+  headingPage: (answer?: ResultOf<typeof NEWS_CARDS>) =>
+    entryOf(answer?.newsPage, 'newsPage_newsPage_Entry'),
 } as const
 export const EVENTS_SECTION = {
   document: GET_EVENTS,
@@ -137,6 +142,8 @@ export const EVENTS_SECTION = {
   listKey: 'events',
   countKey: 'eventsCount',
   content: EVENTS_CONTENT,
+  headingPage: (answer?: ResultOf<typeof EVENTS_CARDS>) =>
+    entryOf(answer?.eventsPage, 'eventsPage_eventsPage_Entry'),
 } as const
 
 export const GET_MESSAGES = graphql(`
