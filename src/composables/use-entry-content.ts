@@ -7,6 +7,7 @@ import { useCleanedAhead } from '@/composables/use-cleaned-ahead'
 import { useEntryLookup } from '@/composables/use-entry-lookup'
 import { usePagedList } from '@/composables/use-paged-list'
 import { useRetry } from '@/composables/use-retry'
+import type { SectionPage } from '@/components/entry-section'
 import { firstPage } from '@/queries/content'
 import type { EntryFragment } from '@/queries/document-parts'
 import { entriesOf } from '@/queries/entries'
@@ -53,6 +54,49 @@ function textsAhead(
 }
 
 /**
+ * A paged section (news, events): its list document, the `cards` part of it the list shows, the
+ * list's and the count's fields, the `content` part an entry's screen reads, and its heading page.
+ */
+export interface EntrySection<
+  TWhole,
+  TResult extends ListResult<L, C>,
+  L extends string,
+  C extends string,
+  N extends string,
+  TContent,
+> {
+  document: TypedDocumentNode<TWhole, PageVariables>
+  cards: TypedDocumentNode<TResult, PageVariables>
+  listKey: L
+  countKey: C
+  content: EntryFragment<TContent, N>
+  /** The section's own heading page in an answer, when the server has one. */
+  headingPage: (answer?: TResult) => SectionPage | null
+}
+
+/** A section's stored first page read as its `cards` part, its paging, and its entries. */
+function useSection<
+  TWhole,
+  TResult extends ListResult<L, C>,
+  L extends string,
+  C extends string,
+  N extends string,
+  TContent,
+>(section: EntrySection<TWhole, TResult, L, C, N, TContent>) {
+  const { document, cards, listKey, countKey, content } = section
+  const query = useContentQuery(document, firstPage, { shows: cards })
+  const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
+  const entries = computed(
+    () =>
+      entriesOf(query.result.value?.[listKey], content.typename) as unknown as Array<
+        EntryOf<TResult, L, N> & { id: unknown }
+      >,
+  )
+  const headingPage = computed(() => section.headingPage(query.result.value))
+  return { query, paging, entries, headingPage }
+}
+
+/**
  * A paged section list (news, events) from the first page of its document, grown by "Load more";
  * the list reads the document's `cards` part, and `content` is what opening an entry reads.
  * `isLoading` covers the first answer only: while more is loading, the list stays and the button
@@ -65,36 +109,21 @@ export function useEntryList<
   L extends string,
   C extends string,
   N extends string,
->(
-  document: TypedDocumentNode<TWhole, PageVariables>,
-  cards: TypedDocumentNode<TResult, PageVariables>,
-  listKey: L,
-  countKey: C,
-  content: EntryFragment<unknown, N>,
-) {
-  const typename = content.typename
-  const query = useContentQuery(document, firstPage, { shows: cards })
-  const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
+  TContent,
+>(section: EntrySection<TWhole, TResult, L, C, N, TContent>) {
+  const { query, paging, entries, headingPage } = useSection(section)
   const hasAnswer = computed(() => query.result.value !== undefined)
   // Only a list that never came fails whole; a failed "Load more" keeps what was shown.
   const { isRetrying, hasFailed, retry } = useRetry(query.refetch, {
     isFailed: () => !hasAnswer.value && !query.loading.value && query.error.value != null,
   })
 
-  const entries = computed(
-    () =>
-      entriesOf(query.result.value?.[listKey], typename) as unknown as Array<
-        EntryOf<TResult, L, N>
-      >,
-  )
   const isLoading = computed(() => query.loading.value && !hasAnswer.value && !isRetrying.value)
   const moreFailed = computed(() => hasAnswer.value && paging.loadMoreFailed.value)
-  useCleanedAhead(() =>
-    textsAhead(entries.value as unknown as ReadonlyArray<{ id: unknown }>, content as ContentPart),
-  )
+  useCleanedAhead(() => textsAhead(entries.value, section.content as ContentPart))
 
   return {
-    result: query.result,
+    headingPage,
     entries,
     isLoading,
     hasFailed,
@@ -121,27 +150,15 @@ export function useEntryDetail<
   C extends string,
   N extends string,
   TContent,
->(
-  document: TypedDocumentNode<TWhole, PageVariables>,
-  cards: TypedDocumentNode<TResult, PageVariables>,
-  listKey: L,
-  countKey: C,
-  content: EntryFragment<TContent, N>,
-) {
-  const typename = content.typename
+>(section: EntrySection<TWhole, TResult, L, C, N, TContent>) {
   const route = useRoute()
-  const query = useContentQuery(document, firstPage, { shows: cards })
-  type Entry = EntryOf<TResult, L, N> & { id: unknown }
-  const entries = computed(
-    () => entriesOf(query.result.value?.[listKey], typename) as unknown as Entry[],
-  )
-  const paging = usePagedList<L, C, TResult>(query, listKey, countKey)
-  const lookup = useEntryLookup<Entry>({
+  const { query, paging, entries, headingPage } = useSection(section)
+  const lookup = useEntryLookup({
     entries,
     entryId: () => String(route.params.entryId ?? ''),
     query,
     paging,
   })
-  const entryContent = useEntryPart(content, () => lookup.entry.value?.id)
-  return { result: query.result, ...lookup, content: entryContent }
+  const entryContent = useEntryPart(section.content, () => lookup.entry.value?.id)
+  return { headingPage, ...lookup, content: entryContent }
 }

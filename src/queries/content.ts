@@ -1,4 +1,6 @@
+import type { ResultOf } from '@graphql-typed-document-node/core'
 import { entryFragment, withoutField } from './document-parts'
+import { entryOf } from './entries'
 import { withFixedText } from './fixed-value'
 import { graphql } from './generated'
 
@@ -122,6 +124,27 @@ export const NEWS_CARDS = withoutField(GET_NEWS, 'pageContent')
 export const NEWS_CONTENT = entryFragment(GET_NEWS, 'news_news_Entry', 'pageContent')
 export const EVENTS_CARDS = withoutField(GET_EVENTS, 'pageContent')
 export const EVENTS_CONTENT = entryFragment(GET_EVENTS, 'events_events_Entry', 'pageContent')
+
+/** A section as its list and its entries' screens read it; its list's field is its preload key. */
+export const NEWS_SECTION = {
+  document: GET_NEWS,
+  cards: NEWS_CARDS,
+  listKey: 'news',
+  countKey: 'newsCount',
+  content: NEWS_CONTENT,
+  /** The section's own heading page, when the server has one. */
+  headingPage: (answer?: ResultOf<typeof NEWS_CARDS>) =>
+    entryOf(answer?.newsPage, 'newsPage_newsPage_Entry'),
+} as const
+export const EVENTS_SECTION = {
+  document: GET_EVENTS,
+  cards: EVENTS_CARDS,
+  listKey: 'events',
+  countKey: 'eventsCount',
+  content: EVENTS_CONTENT,
+  headingPage: (answer?: ResultOf<typeof EVENTS_CARDS>) =>
+    entryOf(answer?.eventsPage, 'eventsPage_eventsPage_Entry'),
+} as const
 
 export const GET_MESSAGES = graphql(`
   query getMessages($limit: Int!, $offset: Int!) {

@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { sendMutation } from '@/core/api-client'
-import {
-  mountAt,
-  storedAuth,
-  storedUser,
-} from '@/layouts/introduction/test-support/signin-test-setup'
+import { openSignedIn, storedUser } from '@/layouts/introduction/test-support/signin-test-setup'
 import { noteSessionEnded, forgetSessionEnded } from '@/core/session-ended'
 import { SAVE_FEEDBACK } from '@/queries/account'
 import { expectConsole } from '@/test-support/expect-console'
@@ -21,16 +16,10 @@ vi.mock('@/core/api-client', async (importOriginal) => ({
 const send = vi.mocked(sendMutation)
 const alertText = () => document.querySelector('.alert-dialog')?.textContent?.trim()
 
-const AccountMenu = defineComponent({ render: () => h('main') })
-
 async function open() {
-  const mounted = await mountAt(
-    '/account',
-    { Account: AccountMenu, Feedback: AccountFeedback },
-    { auth: storedAuth, user: storedUser },
-  )
-  await mounted.router.push('/account/feedback')
-  await flushPromises()
+  const mounted = await openSignedIn('/account', '/account/feedback', {
+    Feedback: AccountFeedback,
+  })
   const { wrapper } = mounted
   const message = () => wrapper.find<HTMLTextAreaElement>('textarea')
   const submitButton = () => wrapper.get('button[type="submit"]')

@@ -1,24 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import {
-  mountAt,
-  storedAuth,
-  storedUser,
-} from '@/layouts/introduction/test-support/signin-test-setup'
+import { openSignedIn } from '@/layouts/introduction/test-support/signin-test-setup'
 import AccountListing from './AccountListing.vue'
 
-const Stand = defineComponent({ render: () => h('main') })
-
-async function open() {
-  const mounted = await mountAt(
-    '/dashboard',
-    { Dashboard: Stand, Account: AccountListing },
-    { auth: storedAuth, user: storedUser },
-  )
-  await mounted.router.push('/account')
-  await flushPromises()
-  return mounted
+function open() {
+  return openSignedIn('/dashboard', '/account', { Account: AccountListing })
 }
 
 afterEach(() => {

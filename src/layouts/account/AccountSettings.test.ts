@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { sendMutation } from '@/core/api-client'
 import { storedState } from '@/core/test-support/storage-fixtures'
 import type { UserRecord } from '@/core/types'
-import {
-  mountAt,
-  storedAuth,
-  storedUser,
-} from '@/layouts/introduction/test-support/signin-test-setup'
+import { openSignedIn, storedUser } from '@/layouts/introduction/test-support/signin-test-setup'
 import { UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'
 import { REFRESH_TOKEN } from '@/queries/session'
 import { expectConsole } from '@/test-support/expect-console'
@@ -35,8 +30,6 @@ const wrongPassword = () =>
   graphQLFailure([{ message: 'The current password is wrong', extensions: { code: 'INVALID' } }])
 
 /** The menu, as a stateful component: the router leaves it and comes back. */
-const AccountMenu = defineComponent({ render: () => h('main') })
-
 interface Pending {
   resolve: (value: unknown) => void
   reject: (reason: unknown) => void
@@ -54,13 +47,9 @@ function box(wrapper: VueWrapper, name: string) {
 }
 
 async function open() {
-  const mounted = await mountAt(
-    '/account',
-    { Account: AccountMenu, 'Account Settings': AccountSettings },
-    { auth: storedAuth, user: storedUser },
-  )
-  await mounted.router.push('/account/settings')
-  await flushPromises()
+  const mounted = await openSignedIn('/account', '/account/settings', {
+    'Account Settings': AccountSettings,
+  })
   const { wrapper } = mounted
   const type = async (name: string, text: string) => {
     await box(wrapper, name).setValue(text)

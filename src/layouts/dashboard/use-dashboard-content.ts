@@ -9,11 +9,13 @@ import { useNoticeFeed } from '@/composables/use-notice-feed'
 import { useReconnect } from '@/composables/use-reconnect'
 import {
   EVENTS_CARDS,
+  EVENTS_SECTION,
   GET_APP_GLOBALS,
   GET_EVENTS,
   GET_NEWS,
   GET_SERVICES,
   NEWS_CARDS,
+  NEWS_SECTION,
   firstPage,
 } from '@/queries/content'
 import { entriesOf, entryHeading, entryOf } from '@/queries/entries'
@@ -48,8 +50,8 @@ export function useDashboardContent(root: Readonly<Ref<HTMLElement | null>>) {
   const unreadCount = computed(() => feed.unreadMessages.value.length)
   // The list screens open with their page's blurb: cleaned here while idle, not in the tap.
   useCleanedAhead(() => [
-    entryOf(newsQuery.result.value?.newsPage, 'newsPage_newsPage_Entry')?.appDescription,
-    entryOf(eventsQuery.result.value?.eventsPage, 'eventsPage_eventsPage_Entry')?.appDescription,
+    NEWS_SECTION.headingPage(newsQuery.result.value)?.appDescription,
+    EVENTS_SECTION.headingPage(eventsQuery.result.value)?.appDescription,
     entryOf(servicesQuery.result.value?.servicesPage, 'servicesPage_servicesPage_Entry')
       ?.appDescription,
   ])

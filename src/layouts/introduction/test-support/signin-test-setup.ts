@@ -66,3 +66,14 @@ export async function mountAt(
   const store = wrapper.vm.$.appContext.app.runWithContext(() => useAppStore())
   return { wrapper, router, store }
 }
+
+/**
+ * Opens the screens signed in, going to `path` from `from` (a stand-in there), so the app's
+ * history has the screen its Back leads to.
+ */
+export async function openSignedIn(from: string, path: string, screens: Record<string, Component>) {
+  const mounted = await mountAt(from, screens, { auth: storedAuth, user: storedUser })
+  await mounted.router.push(path)
+  await flushPromises()
+  return mounted
+}
