@@ -1,6 +1,7 @@
 // This tree against another (an older commit checked out with its packages installed), run by run
 // interleaved so a busy spell of the machine weighs on both alike: the returning member's start
-// and the screen changes of the profile tool, medians and every run.
+// and the screen changes of the profile tool, medians and every run, in ms and as multiples of the
+// calibration (the bench's plain page of 48 cards) timed just before each tree's run.
 // `npm run bench:compare -- <other tree> [runs]`
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -8,8 +9,15 @@ import { closeStaticServers } from '../e2e/support/app'
 import { buildApp, repoRoot } from '../e2e/support/build'
 import { launchChromium } from '../e2e/support/chromium'
 import { startContentServer } from '../e2e/support/content-server'
-import { dashboardShown, landingMinimumMs, openReturning, settle, waitShown } from './measure'
-import { median } from './stats'
+import {
+  dashboardShown,
+  landingMinimumMs,
+  measureCalibration,
+  openReturning,
+  settle,
+  waitShown,
+} from './measure'
+import { median, runMultiples } from './stats'
 import { steps } from './profile-steps'
 
 const usage = `Usage: npm run bench:compare -- <folder> [runs]
@@ -18,7 +26,8 @@ const usage = `Usage: npm run bench:compare -- <folder> [runs]
             git worktree add ../old <commit> && (cd ../old && npm install)
   [runs]    runs of each tree, interleaved (5 unless given)
 
-Prints the returning member's start and each screen change of both trees: medians and every run.`
+Prints the returning member's start and each screen change of both trees: medians and every run,
+in ms and as multiples of the calibration timed just before each tree's run.`
 
 const [other, runsArg] = process.argv.slice(2).filter((arg) => arg !== '--')
 const runs = Number(runsArg ?? 5)
@@ -46,8 +55,10 @@ await buildOther({ outDir: dists.before, contentServerUrl: server.url })
 await buildApp({ outDir: dists.after, contentServerUrl: server.url })
 const names = ['news', 'article', 'notices', 'events', 'event', 'services', 'service', 'more']
 const figures: Record<string, Record<string, number[]>> = { before: {}, after: {} }
+const calibration: Record<string, number[]> = { before: [], after: [] }
 for (let run = 0; run < runs; run += 1) {
   for (const [which, distDir] of Object.entries(dists)) {
+    calibration[which]!.push(await measureCalibration({ browser, cpuSlowdown: 4 }))
     const { app } = await openReturning({ browser, distDir, server, cpuSlowdown: 4 }, 'cold')
     await app.waitForRoute('/dashboard', 30_000)
     await waitShown(app, dashboardShown)
@@ -60,17 +71,27 @@ for (let run = 0; run < runs; run += 1) {
       await waitShown(app, dashboardShown)
       await settle(app)
       const timed = await steps[name]!(app)
-      if ('ms' in timed) (figures[which]![name] ??= []).push(timed.ms)
+      // NaN for a step that did not run, so the runs stay beside their calibrations.
+      ;(figures[which]![name] ??= []).push('ms' in timed ? timed.ms : Number.NaN)
     }
     await app.close()
   }
   console.log(`run ${run + 1}`)
 }
+const finite = (values: number[]) => values.filter((value) => Number.isFinite(value))
+const times = (values: number[]) => `[${finite(values).map(Math.round).join(' ')}]`
+const fixed = (value: number, digits: number) => value.toFixed(digits).padStart(5)
+console.log(
+  `calibration before ${fixed(median(calibration.before!), 0)}  after ${fixed(median(calibration.after!), 0)}   ${times(calibration.before!)} ${times(calibration.after!)}`,
+)
+console.log('step        ms: before  after   x calibration: before  after   every run (ms)')
 for (const name of ['start', ...names]) {
   const b = figures.before![name] ?? [],
     a = figures.after![name] ?? []
+  const bx = median(runMultiples(b, calibration.before!)),
+    ax = median(runMultiples(a, calibration.after!))
   console.log(
-    `${name.padEnd(10)} before ${median(b).toFixed(0).padStart(5)}  after ${median(a).toFixed(0).padStart(5)}   [${b.map(Math.round).join(' ')}] [${a.map(Math.round).join(' ')}]`,
+    `${name.padEnd(10)} ${fixed(median(finite(b)), 0)}   ${fixed(median(finite(a)), 0)}   ${' '.repeat(15)}${fixed(bx, 2)}  ${fixed(ax, 2)}   ${times(b)} ${times(a)}`,
   )
 }
 await browser.close()
