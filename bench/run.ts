@@ -224,6 +224,8 @@ async function main() {
     } else {
       log(`lighthouse ${runs} runs ...`)
       lighthouse = await lighthouseOnDashboard(server, runs)
+      // Lighthouse's times are worked out from its own model of a slow phone: no durations here.
+      const simulated = { isDuration: false }
       figures.push(
         summarise(
           'lighthouse performance (#/dashboard, stored session)',
@@ -240,23 +242,33 @@ async function main() {
           },
         ),
         summarise(
-          'lighthouse first contentful paint',
-          'ms, simulated',
+          'lighthouse first contentful paint (simulated)',
+          'ms',
           lighthouse.map((l) => l.metrics['first-contentful-paint'] ?? Number.NaN),
+          {},
+          simulated,
         ),
         summarise(
-          'lighthouse largest contentful paint',
-          'ms, simulated',
+          'lighthouse largest contentful paint (simulated)',
+          'ms',
           lighthouse.map((l) => l.metrics['largest-contentful-paint'] ?? Number.NaN),
+          {},
+          simulated,
         ),
         summarise(
-          'lighthouse total blocking time',
-          'ms, simulated',
+          'lighthouse total blocking time (simulated)',
+          'ms',
           lighthouse.map((l) => l.metrics['total-blocking-time'] ?? Number.NaN),
+          {},
+          simulated,
         ),
       )
       const errors = [...new Set(lighthouse.flatMap((l) => l.errors))]
       if (errors.length) notes.push(`Lighthouse could not measure: ${errors.join('; ')}`)
+      const places = [...new Set(lighthouse.map((l) => l.finalUrl.replace(/^[^#]*/, '')))]
+      notes.push(`Lighthouse's page at the end: ${places.join(', ')}`)
+      const elements = [...new Set(lighthouse.map((l) => l.largestPaintElement))]
+      notes.push(`Lighthouse's largest contentful paint: ${elements.join('; ')}`)
       const failing = [...new Set(lighthouse.flatMap((l) => l.failing))]
       if (failing.length) notes.push(`Lighthouse audits below 0.9: ${failing.join('; ')}`)
     }
@@ -314,6 +326,8 @@ function addReturningFigures(returning: ReturningMember[]) {
         `  after the landing minimum: ${step}`,
         'ms',
         returning.map((r) => r.timeline[step] ?? Number.NaN),
+        {},
+        { isDuration: false },
       ),
     )
   }
@@ -471,6 +485,7 @@ function addCardCostFigures(costs: CardCost[]) {
       'ms',
       fits.map((fit) => Math.round(fit.slope * 1000) / 1000),
       { max: 1.2 },
+      { isDuration: false },
     ),
     // A straight line explains nearly all of the variation; a cost that grows with the list
     // (a quadratic pass, layout thrash) bends the points away from it.

@@ -58,7 +58,7 @@ describe('multiples of the calibration', () => {
       [
         summarise('a screen change', 'ms', [60, 62, 64]),
         summarise('the heap', 'MB', [7, 7.5, 8]),
-        summarise('lighthouse blocking time', 'ms, simulated', [30, 40, 50]),
+        summarise('lighthouse blocking time', 'ms', [30, 40, 50], {}, { isDuration: false }),
       ],
       40,
     )

@@ -13,7 +13,9 @@ export interface Figure {
   samples: number[]
   target: string | null
   status: 'met' | 'MISSED' | ''
-  /** The median as a multiple of the calibration's (timed figures in ms only). */
+  /** A time something took, in ms: it gets a multiple of the calibration. */
+  isDuration: boolean
+  /** The median as a multiple of the calibration's (durations only). */
   multiple: number | null
 }
 
@@ -32,6 +34,8 @@ export function summarise(
   unit: string,
   samples: number[],
   target: Target = {},
+  // Moments (ms after an instant) and rates (ms per card) are in ms, but no durations.
+  { isDuration = unit === 'ms' }: { isDuration?: boolean } = {},
 ): Figure {
   const valid = samples.filter((value) => Number.isFinite(value))
   const mid = median(valid)
@@ -57,6 +61,7 @@ export function summarise(
     samples: samples.map(round),
     target: text,
     status,
+    isDuration,
     multiple: null,
   }
 }
@@ -71,10 +76,10 @@ export function multiple(ms: number, calibrationMs: number): number {
   return Math.round((ms / calibrationMs) * 100) / 100
 }
 
-/** The figures, those in ms also as multiples of the calibration's median. */
+/** The figures, the durations also as multiples of the calibration's median. */
 export function withMultiples(figures: Figure[], calibrationMs: number): Figure[] {
   return figures.map((figure) =>
-    figure.unit === 'ms' ? { ...figure, multiple: multiple(figure.median, calibrationMs) } : figure,
+    figure.isDuration ? { ...figure, multiple: multiple(figure.median, calibrationMs) } : figure,
   )
 }
 
