@@ -61,6 +61,8 @@ export default defineConfig(({ mode }) => {
       }),
       cordovaScriptPlugin(),
       // Screens whose code loads ahead of them (the landing wait, an idle screen before them).
+      // Buys 0 to 9 ms on the screen changes and nothing on the starts' longest tasks at 4x CPU,
+      // within the noise (bench, 2027-01).
       compileHintsPlugin([
         '/src/layouts/dashboard/DashboardPage.vue',
         ...['news/News', 'events/Event', 'services/Service', 'notices/Notice'].flatMap((screen) =>

@@ -10,6 +10,10 @@ export interface LighthouseScores {
   /** Why a score could not be worked out (e.g. NO_LCP: the page painted nothing that counts). */
   errors: string[]
   metrics: Record<string, number>
+  /** The address shown at the end (a guard may have sent the page elsewhere). */
+  finalUrl: string
+  /** The element of the largest contentful paint, as the audit names it. */
+  largestPaintElement: string
 }
 
 const metricIds = [
@@ -53,7 +57,11 @@ export async function runLighthouse(url: string, runs: number): Promise<Lighthou
           audits[id]?.errorMessage ? `${id}: ${audits[id]!.errorMessage}` : '',
         ),
       ].filter(Boolean)
+      const element = audits['largest-contentful-paint-element']?.details as
+        { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined
       results.push({
+        finalUrl: result.lhr.finalDisplayedUrl,
+        largestPaintElement: element?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
         errors,
         performance: Math.round((categories.performance?.score ?? 0) * 100),
         accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),

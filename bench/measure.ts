@@ -4,6 +4,8 @@ import type { Reminder } from '../src/core/types'
 import { openAppWith, type AppHandle, type OpenAppOptions } from '../e2e/support/app'
 import { signedInState, type ContentServer } from '../e2e/support/content-server'
 import { CONTENT_OPERATIONS, type GraphqlRequest } from '../e2e/support/records'
+import { phone } from '../e2e/support/chromium'
+import { mainThreadTasks, taskCategories, type MainThreadTasks, type TraceEvent } from './trace'
 
 const probeScript = readFileSync(new URL('./probe.js', import.meta.url), 'utf8')
 
@@ -215,26 +217,37 @@ export async function timedTap(
   what: string,
   afterFrameMs?: number,
 ): Promise<Timed> {
-  if (!(await pick(app.page, candidates))) return { skipped: `no control to tap for ${what}` }
-  await bringIntoView(app.page)
   const before = (await app.graphqlRequests()).length
-  await app.page.evaluate(
+  const timed = await timedTouch(app.page, candidates, condition, what, afterFrameMs)
+  if (!('ms' in timed)) return timed
+  await settle(app)
+  return { ms: timed.ms, requests: (await app.graphqlRequests()).length - before }
+}
+
+/** The timing of `timedTap`, on any page the bench opened (the app's or the calibration's). */
+async function timedTouch(
+  page: Page,
+  candidates: Control[],
+  condition: ProbeCondition,
+  what: string,
+  afterFrameMs?: number,
+): Promise<{ ms: number } | { skipped: string }> {
+  if (!(await pick(page, candidates))) return { skipped: `no control to tap for ${what}` }
+  await bringIntoView(page)
+  await page.evaluate(
     `window.__probe.arm(${JSON.stringify([condition, { ...placeholder, route: condition.route }])}, 15000)`,
   )
   if (afterFrameMs !== undefined) {
-    await app.page.evaluate(
+    await page.evaluate(
       `new Promise((done) => requestAnimationFrame(() => setTimeout(done, ${afterFrameMs})))`,
     )
   }
-  await touchPicked(app.page)
-  const outcome = (await app.page.evaluate('window.__probe.armed')) as
-    ShownResult | { error: string }
+  await touchPicked(page)
+  const outcome = (await page.evaluate('window.__probe.armed')) as ShownResult | { error: string }
   if ('error' in outcome) return { skipped: `${what}: ${outcome.error}` }
   if (outcome.index === 1) return { skipped: `${what}: the screen is a placeholder` }
-  const tap = (await app.page.evaluate('window.__probe.lastTap()')) as number | undefined
-  await settle(app)
-  const requests = (await app.graphqlRequests()).length - before
-  return { ms: outcome.frame - (tap ?? outcome.seen), requests }
+  const tap = (await page.evaluate('window.__probe.lastTap()')) as number | undefined
+  return { ms: outcome.frame - (tap ?? outcome.seen) }
 }
 
 export async function waitShown(
@@ -735,6 +748,160 @@ export async function measureCardCost(env: BenchEnvironment): Promise<CardCost> 
     }
     return { render }
   } finally {
+    await app.close()
+  }
+}
+
+/**
+ * The calibration: a plain page, no app code, that draws a fixed list of 48 cards when its button
+ * is touched, in plain DOM calls. Timed as a screen change is, at the same CPU slowdown, in every
+ * run: the figures as multiples of it change little when the machine is busier or quieter.
+ */
+const calibrationPage = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Calibration</title>
+<style>
+  body { margin: 0; font: 16px/1.5 system-ui, sans-serif; color: #1d2329; background: #f4f1ec; }
+  header { padding: 16px; }
+  button { min-height: 44px; padding: 0 20px; font: inherit; }
+  ul { list-style: none; margin: 0; padding: 0 16px 16px; display: grid; gap: 16px; }
+  .card { display: flex; flex-direction: column; border-radius: 12px; overflow: hidden;
+    background: #fff; box-shadow: 0 1px 3px rgb(0 0 0 / 0.2); text-decoration: none; color: inherit; }
+  .picture { aspect-ratio: 16 / 9; background: linear-gradient(135deg, #b8d4cf, #e8c9a7); }
+  .text { padding: 12px 16px 16px; }
+  .card h2 { margin: 0 0 4px; font-size: 1.125rem; line-height: 1.3; }
+  .card time { font-size: 0.875rem; color: #5b636b; }
+  .card p { margin: 8px 0 0; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical;
+    overflow: hidden; }
+</style>
+</head>
+<body>
+<header><button type="button" id="show">Show the cards</button></header>
+<main id="screen"><p>No cards yet.</p></main>
+<script>
+  document.getElementById('show').addEventListener('click', () => {
+    const list = document.createElement('ul')
+    for (let n = 0; n < 48; n += 1) {
+      const item = document.createElement('li')
+      const card = document.createElement('a')
+      card.className = 'card'
+      card.href = '#card-' + n
+      const picture = document.createElement('div')
+      picture.className = 'picture'
+      const text = document.createElement('div')
+      text.className = 'text'
+      const heading = document.createElement('h2')
+      heading.textContent = 'Community clinic news, story number ' + (n + 1)
+      const time = document.createElement('time')
+      time.dateTime = '2026-01-' + String((n % 28) + 1).padStart(2, '0')
+      time.textContent = ((n % 28) + 1) + ' January 2026'
+      const blurb = document.createElement('p')
+      blurb.textContent = 'The clinic at the community centre opens an hour later on Monday while '
+        + 'the new waiting room is finished; the bus from the station still stops at the door.'
+      text.append(heading, time, blurb)
+      card.append(picture, text)
+      item.append(card)
+      list.append(item)
+    }
+    document.getElementById('screen').replaceChildren(list)
+  })
+</script>
+</body>
+</html>`
+const calibrationUrl = 'http://calibration.localhost/'
+const calibrationTaps = 3
+
+/** The calibration's time (ms), the median of a few taps on a fresh page each. */
+export async function measureCalibration(env: Pick<BenchEnvironment, 'browser' | 'cpuSlowdown'>) {
+  const context = await env.browser.newContext(phone)
+  try {
+    const page = await context.newPage()
+    await page.addInitScript({ content: probeScript })
+    await page.route(calibrationUrl, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: calibrationPage }),
+    )
+    const cdp = await context.newCDPSession(page)
+    touchSessions.set(page, cdp)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: env.cpuSlowdown })
+    const times: number[] = []
+    for (let tap = 0; tap < calibrationTaps; tap += 1) {
+      await page.goto(calibrationUrl, { waitUntil: 'load' })
+      const timed = await timedTouch(
+        page,
+        [control('button', 'Show the cards')],
+        { selector: '.card', count: 48 },
+        'the calibration',
+      )
+      if (!('ms' in timed)) throw new Error(timed.skipped)
+      times.push(timed.ms)
+    }
+    return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!
+  } finally {
+    await context.close()
+  }
+}
+
+/** Where a start begins: the landing ('/'), or a deep address opened with a stored session. */
+export type StartPlace = 'landing' | 'dashboard' | 'article'
+
+export interface TracedStart {
+  /** From the page's start to the first frame with the screen's content (ms). */
+  shownMs: number
+  tasks: MainThreadTasks
+}
+
+/** The newest news entry's id, asked of the content server: the deep start's article. */
+export async function newestNewsId(server: ContentServer): Promise<string> {
+  const answer = await server.graphql<{ entries: Array<{ id: string }> }>(
+    '{ entries(section: "news", limit: 1, orderBy: "publishDate DESC") { id } }',
+  )
+  const id = answer.data?.entries[0]?.id
+  if (!id) throw new Error(`The content server named no news entry: ${JSON.stringify(answer)}`)
+  return String(id)
+}
+
+/**
+ * A returning member's start at `place`, traced: when the screen's content is in the page, and the
+ * main thread's tasks from the page's start until its requests have settled and a second passed
+ * (the work queued for after the first frame, idle work included, belongs to the start). The trace
+ * costs a little, so the other start figures come from untraced runs.
+ */
+export async function measureTracedStart(
+  env: BenchEnvironment,
+  place: StartPlace,
+  articleId: string,
+): Promise<TracedStart> {
+  const session = await env.server.signInDemo()
+  const path = { landing: '/', dashboard: '/dashboard', article: `/news/detail/${articleId}` }
+  const shown: ProbeCondition =
+    place === 'article' ? { route: '^/news/detail/', selector: 'h1, h2' } : dashboardShown
+  let isTracing = false
+  const { app } = await openThrottled(env, {
+    storage: signedInState(session, { reminders: [sampleReminder] }),
+    path: path[place],
+    watches: { shown },
+    prepare: async (page) => {
+      await env.browser.startTracing(page, { categories: taskCategories })
+      isTracing = true
+    },
+  })
+  try {
+    await app.waitForRoute(place === 'article' ? `/news/detail/${articleId}` : '/dashboard', 30_000)
+    const mark = (await app.page.evaluate(
+      'Promise.resolve(window.__probe.marks.shown)',
+    )) as ShownResult | null
+    if (!mark) throw new Error(`The start on ${place} never showed its content`)
+    await settle(app)
+    await app.page.waitForTimeout(1000)
+    const trace = await env.browser.stopTracing()
+    isTracing = false
+    const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }
+    return { shownMs: mark.frame, tasks: mainThreadTasks(traceEvents) }
+  } finally {
+    if (isTracing) await env.browser.stopTracing()
     await app.close()
   }
 }

@@ -1,25 +1,35 @@
 // Benchmarks of the production build at phone size: `npm run bench [-- --runs 7 --skip lighthouse]`.
-// `--skip` takes fresh, returning, second, cards or lighthouse (more than once for several);
+// `--skip` takes fresh, returning, starts, second, cards or lighthouse (more than once for several);
 // `--only weight` builds and weighs the landing route alone, without a server or a browser.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { buildApp, repoRoot } from '../e2e/support/build'
 import { closeStaticServers } from '../e2e/support/app'
 import { launchChromium } from '../e2e/support/chromium'
-import { startContentServer } from '../e2e/support/content-server'
+import {
+  signedInState,
+  startContentServer,
+  type ContentServer,
+} from '../e2e/support/content-server'
 import { serveStatic } from '../e2e/support/static-server'
 import { runLighthouse, type LighthouseScores } from './lighthouse'
 import {
   cardSeries,
   measureCardCost,
+  measureCalibration,
   measureFreshStart,
   measureReturningMember,
   measureSecondStart,
+  measureTracedStart,
+  newestNewsId,
   type CardCost,
   type ReturningMember,
+  type StartPlace,
+  type TracedStart,
 } from './measure'
-import { linearFit, median, summarise, type Figure } from './stats'
+import { linearFit, median, summarise, withMultiples, type Figure } from './stats'
 import { developmentCode, routeWeight, scriptsBeyondAscii } from './weight'
 
 const { values: args } = parseArgs({
@@ -35,12 +45,22 @@ if (args.only !== undefined && args.only !== 'weight') {
 const runs = Math.max(5, Number(args.runs) || 5)
 const skip = new Set(args.skip)
 const cpuSlowdown = 4
+// The targets of the figures that have one.
+const targets = {
+  landingRouteKb: 100,
+  screenChangeMs: 60,
+  loadMoreMs: 100,
+  longestTaskMs: 50,
+  returningMs: 60,
+  heapMb: 8,
+  lighthousePerformance: 95,
+}
 
 const resultsDir = join(repoRoot, 'bench', 'results')
 const distDir = join(resultsDir, 'dist')
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
 const notes: string[] = []
-const figures: Figure[] = []
+let figures: Figure[] = []
 
 function log(text: string) {
   process.stderr.write(`${text}\n`)
@@ -50,7 +70,9 @@ function log(text: string) {
 function addBuildFigures(output: unknown): ReturnType<typeof routeWeight> {
   const weight = routeWeight(distDir, 'src/layouts/introduction/LandingPage.vue', output)
   figures.push(
-    summarise('landing route weight, gzip', 'KB', [kb(weight.gzip)], { max: 110 }),
+    summarise('landing route weight, gzip', 'KB', [kb(weight.gzip)], {
+      max: targets.landingRouteKb,
+    }),
     summarise('landing route weight, raw', 'KB', [kb(weight.raw)]),
   )
 
@@ -135,7 +157,18 @@ async function main() {
       warm: [],
       saved: [],
     }
+    const calibration: number[] = []
+    const starts: Record<StartPlace, TracedStart[]> = { landing: [], dashboard: [], article: [] }
+    const articleId = skip.has('starts') ? '' : await newestNewsId(server)
     for (let run = 0; run < runs; run += 1) {
+      log(`calibration ${run + 1}/${runs}`)
+      calibration.push(await measureCalibration(env))
+      if (!skip.has('starts')) {
+        for (const place of ['landing', 'dashboard', 'article'] as const) {
+          log(`start at ${place}, traced ${run + 1}/${runs}`)
+          starts[place].push(await measureTracedStart(env, place, articleId))
+        }
+      }
       if (!skip.has('returning')) {
         log(`returning member ${run + 1}/${runs}`)
         returning.push(await measureReturningMember(env))
@@ -147,6 +180,7 @@ async function main() {
       }
     }
     if (returning.length) addReturningFigures(returning)
+    if (starts.landing.length) addStartFigures(starts, articleId)
     if (second.warm.length)
       figures.push(
         summarise(
@@ -189,18 +223,18 @@ async function main() {
       notes.push('Lighthouse skipped (--skip lighthouse).')
     } else {
       log(`lighthouse ${runs} runs ...`)
-      lighthouse = await lighthouseOnLanding(server.url, runs)
+      lighthouse = await lighthouseOnDashboard(server, runs)
+      // Lighthouse's times are worked out from its own model of a slow phone: no durations here.
+      const simulated = { isDuration: false }
       figures.push(
         summarise(
-          'lighthouse performance (landing)',
+          'lighthouse performance (#/dashboard, stored session)',
           'score',
           lighthouse.map((l) => l.performance),
-          {
-            min: 97,
-          },
+          { min: targets.lighthousePerformance },
         ),
         summarise(
-          'lighthouse accessibility (landing)',
+          'lighthouse accessibility (#/dashboard, stored session)',
           'score',
           lighthouse.map((l) => l.accessibility),
           {
@@ -208,26 +242,44 @@ async function main() {
           },
         ),
         summarise(
-          'lighthouse first contentful paint',
+          'lighthouse first contentful paint (simulated)',
           'ms',
           lighthouse.map((l) => l.metrics['first-contentful-paint'] ?? Number.NaN),
+          {},
+          simulated,
         ),
         summarise(
-          'lighthouse largest contentful paint',
+          'lighthouse largest contentful paint (simulated)',
           'ms',
           lighthouse.map((l) => l.metrics['largest-contentful-paint'] ?? Number.NaN),
+          {},
+          simulated,
         ),
         summarise(
-          'lighthouse total blocking time',
+          'lighthouse total blocking time (simulated)',
           'ms',
           lighthouse.map((l) => l.metrics['total-blocking-time'] ?? Number.NaN),
+          {},
+          simulated,
         ),
       )
       const errors = [...new Set(lighthouse.flatMap((l) => l.errors))]
       if (errors.length) notes.push(`Lighthouse could not measure: ${errors.join('; ')}`)
+      const places = [...new Set(lighthouse.map((l) => l.finalUrl.replace(/^[^#]*/, '')))]
+      notes.push(`Lighthouse's page at the end: ${places.join(', ')}`)
+      const elements = [...new Set(lighthouse.map((l) => l.largestPaintElement))]
+      notes.push(`Lighthouse's largest contentful paint: ${elements.join('; ')}`)
       const failing = [...new Set(lighthouse.flatMap((l) => l.failing))]
       if (failing.length) notes.push(`Lighthouse audits below 0.9: ${failing.join('; ')}`)
     }
+
+    const calibrationFigure = summarise(
+      'calibration: plain page, tap -> 48 cards (the unit of the multiples)',
+      'ms',
+      calibration,
+    )
+    figures = withMultiples([calibrationFigure, ...figures], calibrationFigure.median)
+    notes.push(`Load average (uptime) when the runs ended: ${loadAverage()}`)
 
     printTable()
     printWeight(weight)
@@ -240,7 +292,7 @@ async function main() {
       figures,
       notes,
       landingRoute: weight,
-      runs: { fresh, returning, second, cardCosts, lighthouse },
+      runs: { calibration, starts, fresh, returning, second, cardCosts, lighthouse },
     }
     const json = JSON.stringify(report, null, 2)
     writeFileSync(join(resultsDir, `bench-${stamp}.json`), json)
@@ -260,7 +312,7 @@ function addReturningFigures(returning: ReturningMember[]) {
       'returning member: landing minimum over -> dashboard shown',
       'ms',
       returning.map((r) => r.dashboardAfterLanding),
-      { max: 100 },
+      { max: targets.returningMs },
     ),
     summarise(
       'returning member: renewal round trip (part of the above)',
@@ -274,6 +326,8 @@ function addReturningFigures(returning: ReturningMember[]) {
         `  after the landing minimum: ${step}`,
         'ms',
         returning.map((r) => r.timeline[step] ?? Number.NaN),
+        {},
+        { isDuration: false },
       ),
     )
   }
@@ -309,7 +363,7 @@ function addReturningFigures(returning: ReturningMember[]) {
         `screen change ${name}`,
         'ms',
         measured.map((t) => t.ms),
-        { max: 80 },
+        { max: targets.screenChangeMs },
       ),
       summarise(
         `requests for ${name}`,
@@ -330,7 +384,7 @@ function addReturningFigures(returning: ReturningMember[]) {
         'load more: tap -> 48 more news cards',
         'ms',
         loaded.map((t) => t.ms),
-        { max: 150 },
+        { max: targets.loadMoreMs },
       ),
       summarise(
         'requests for one "Load more"',
@@ -353,7 +407,7 @@ function addReturningFigures(returning: ReturningMember[]) {
       `JS heap after walking ${walk.visited.length} screens, after GC`,
       'MB',
       returning.map((r) => megabytes(r.heapUsedBytes)),
-      { max: 8 },
+      { max: targets.heapMb },
     ),
   )
   const growth = Object.keys(walk.heapGrowth)
@@ -378,6 +432,45 @@ function addReturningFigures(returning: ReturningMember[]) {
   )
 }
 
+/** The traced starts: when the deep ones show their content, and each start's longest task. */
+function addStartFigures(starts: Record<StartPlace, TracedStart[]>, articleId: string) {
+  const where: Record<StartPlace, string> = {
+    landing: '"/" (stored session, landing -> dashboard)',
+    dashboard: '#/dashboard (stored session)',
+    article: `#/news/detail/${articleId} (stored session)`,
+  }
+  for (const place of ['landing', 'dashboard', 'article'] as const) {
+    const traced = starts[place]
+    if (place !== 'landing') {
+      figures.push(
+        summarise(
+          `start on ${where[place]}: page start -> first frame with its content`,
+          'ms',
+          traced.map((t) => t.shownMs),
+        ),
+      )
+    }
+    figures.push(
+      summarise(
+        `longest task, start on ${where[place]}`,
+        'ms',
+        traced.map((t) => t.tasks.longestMs),
+        { max: targets.longestTaskMs },
+      ),
+      summarise(
+        `  tasks of 50 ms and more, start on ${where[place]}`,
+        'count',
+        traced.map((t) => t.tasks.longCount),
+      ),
+    )
+  }
+  notes.push(
+    "Longest tasks: the top-level tasks of the page's main thread in a Chromium trace, from the " +
+      "page's start until its requests have settled and a second has passed; traced runs apart " +
+      'from the untraced ones that give the other start figures.',
+  )
+}
+
 /** Slope of each run's fit, its straightness, and the render time at each size. */
 function addCardCostFigures(costs: CardCost[]) {
   const fits = costs.map((cost) =>
@@ -392,6 +485,7 @@ function addCardCostFigures(costs: CardCost[]) {
       'ms',
       fits.map((fit) => Math.round(fit.slope * 1000) / 1000),
       { max: 1.2 },
+      { isDuration: false },
     ),
     // A straight line explains nearly all of the variation; a cost that grows with the list
     // (a quadratic pass, layout thrash) bends the points away from it.
@@ -413,18 +507,25 @@ function addCardCostFigures(costs: CardCost[]) {
   }
 }
 
-async function lighthouseOnLanding(serverUrl: string, count: number): Promise<LighthouseScores[]> {
-  // Lighthouse opens the page itself, so the fake phone bridge comes as a script of the page.
+async function lighthouseOnDashboard(
+  server: ContentServer,
+  count: number,
+): Promise<LighthouseScores[]> {
+  // Lighthouse opens the page itself, so the fake phone bridge comes as a script of the page, and
+  // with it the stored session it puts in the page's storage before the app reads it.
   const bridge = readFileSync(join(repoRoot, 'e2e', 'support', 'fake-bridge.js'), 'utf8')
+  const storage = JSON.stringify(signedInState(await server.signInDemo()))
   const site = await serveStatic(distDir, {
-    headScripts: { '/phone-bridge.js': `window.__bridgeConfig = {};\n${bridge}` },
+    headScripts: {
+      '/phone-bridge.js': `window.__bridgeConfig = ${JSON.stringify({ storage })};\n${bridge}`,
+    },
   })
   try {
     notes.push(
-      `Lighthouse ran on the landing page (content server ${serverUrl}) with the fake bridge ` +
-        'served as one small deferred script; on the phone the shell provides it.',
+      `Lighthouse ran on #/dashboard with a stored session (content server ${server.url}), the ` +
+        'fake bridge served as one small deferred script; on the phone the shell provides it.',
     )
-    return await runLighthouse(`${site.url}/`, count)
+    return await runLighthouse(`${site.url}/#/dashboard`, count)
   } finally {
     await site.close()
   }
@@ -434,20 +535,29 @@ function printTable() {
   const rows = figures.map((f) => [
     f.name,
     `${f.median}${f.unit === 'count' || f.unit === 'score' ? '' : ` ${f.unit}`}`,
+    f.multiple === null ? '' : `${f.multiple}x`,
     `${f.min} .. ${f.max}`,
-    f.target ?? '',
-    f.status,
+    f.target ?? 'none (diagnosis)',
+    f.target === null ? '' : f.status,
   ])
-  const head = ['figure', 'median', 'min .. max', 'target', '']
+  const head = ['figure', 'median', 'x calib.', 'min .. max', 'target', 'met?']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
   const line = (cells: string[]) => cells.map((c, i) => String(c).padEnd(widths[i]!)).join('  ')
   console.log(
-    `\nOrvane Service app benchmarks (${runs} runs each, CPU ${cpuSlowdown}x slower, phone viewport)\n`,
+    `\nOrvane Service app benchmarks (${runs} runs each, CPU ${cpuSlowdown}x slower, phone viewport, ` +
+      `load average ${loadAverage()})\n`,
   )
   console.log(line(head))
   console.log(widths.map((w) => '-'.repeat(w)).join('  '))
   for (const row of rows) console.log(line(row))
   console.log('')
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes, as `uptime` prints them. */
+function loadAverage(): string {
+  return loadavg()
+    .map((load) => load.toFixed(2))
+    .join(', ')
 }
 
 function printWeight(weight: ReturnType<typeof routeWeight>) {

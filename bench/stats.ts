@@ -13,6 +13,10 @@ export interface Figure {
   samples: number[]
   target: string | null
   status: 'met' | 'MISSED' | ''
+  /** A time something took, in ms: it gets a multiple of the calibration. */
+  isDuration: boolean
+  /** The median as a multiple of the calibration's (durations only). */
+  multiple: number | null
 }
 
 const round = (value: number) => Math.round(value * 10) / 10
@@ -30,6 +34,8 @@ export function summarise(
   unit: string,
   samples: number[],
   target: Target = {},
+  // Moments (ms after an instant) and rates (ms per card) are in ms, but no durations.
+  { isDuration = unit === 'ms' }: { isDuration?: boolean } = {},
 ): Figure {
   const valid = samples.filter((value) => Number.isFinite(value))
   const mid = median(valid)
@@ -55,7 +61,33 @@ export function summarise(
     samples: samples.map(round),
     target: text,
     status,
+    isDuration,
+    multiple: null,
   }
+}
+
+/**
+ * `ms` as a multiple of the calibration's time, to two places: what a busy spell of the machine
+ * slows alike cancels out. NaN when either is not a time.
+ */
+export function multiple(ms: number, calibrationMs: number): number {
+  if (!Number.isFinite(ms) || !Number.isFinite(calibrationMs) || calibrationMs <= 0)
+    return Number.NaN
+  return Math.round((ms / calibrationMs) * 100) / 100
+}
+
+/** The figures, the durations also as multiples of the calibration's median. */
+export function withMultiples(figures: Figure[], calibrationMs: number): Figure[] {
+  return figures.map((figure) =>
+    figure.isDuration ? { ...figure, multiple: multiple(figure.median, calibrationMs) } : figure,
+  )
+}
+
+/** Each run's time as a multiple of the calibration of the same run, where both were taken. */
+export function runMultiples(ms: number[], calibrationMs: number[]): number[] {
+  return ms
+    .map((value, run) => multiple(value, calibrationMs[run] ?? Number.NaN))
+    .filter((value) => Number.isFinite(value))
 }
 
 export interface LinearFit {

@@ -1,5 +1,4 @@
 import type { Directive } from 'vue'
-import { whenIdle } from '@/core/idle'
 
 type Drawings = typeof import('./icon-drawings')
 
@@ -20,12 +19,11 @@ export function iconsReady(): Promise<void> | undefined {
   return drawings ? undefined : loadIcons().then(() => undefined)
 }
 
-/**
- * Loads and parses the drawings ahead of the first screen with icons, when the browser is idle,
- * so that screen's first render does not pay for it.
- */
+// Parsing the drawings ahead as well, when idle, bought ~2 ms on the start at 4x CPU (bench,
+// 2027-01): the first screen with icons parses them.
+/** Loads the drawings ahead of the first screen with icons, so it does not wait for their chunk. */
 export function prepareIcons(): void {
-  void loadIcons().then((loaded) => whenIdle(() => void loaded.parsedDrawings()))
+  void loadIcons()
 }
 
 // The drawing is put in by hand: a copy of the parsed drawing, not markup to parse each time.

@@ -13,6 +13,8 @@ export interface IdleOptions {
 /** The idle time a task stands for in web views without idle callbacks. */
 const FALLBACK_SPELL_MS = 8
 
+// Against plain tasks (setTimeout 0) buys under 10 ms on every road at 4x CPU, within the noise
+// (bench, 2027-01); the bench taps after a pause, so it cannot see idle work in a tap's way.
 /** Runs `work` when the page is next idle. Returns a function that cancels it. */
 export function whenIdle(
   work: (deadline: IdleDeadline) => void,

@@ -191,6 +191,8 @@ export function createSavedContent(options: SavedContentOptions) {
     )
   }
 
+  // Against a write at every change buys nothing measurable on the start, its longest task or
+  // "Load more" at 4x CPU (bench, 2027-01); what it saves is the database's work.
   /** One write a short while after the last change: an answer brings many changes at once. */
   function writeSoon(): void {
     if (isPaused) return
