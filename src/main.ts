@@ -12,7 +12,8 @@ import { hideSplash } from '@/core/phone/splash'
 import { installReconnect } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
-import { loadPreloadQueries } from '@/queries/preload'
+import { readAsWatched } from '@/core/api-client'
+import { dashboardKeys, loadPreloadQueries, preloadedQueries, readOf } from '@/queries/preload'
 import { installScreenPreloads } from '@/core/screen-preload'
 import { installSession } from '@/core/session'
 import { showFirstScreen } from '@/core/start'
@@ -53,6 +54,33 @@ const notificationTaps = createNotificationTaps((tap) => {
 // Installing the router starts it: the first route ("/") is resolved now, through the guard.
 app.use(router)
 
+/**
+ * The stored answers each screen reads at its mount, by route: a start on its address reads them
+ * from the saved copy ahead of the mount, a task each. A screen not named here reads them in the
+ * mount, as before, only in one longer task (the dashboard's was 175 ms at 4x CPU, now none over 50).
+ */
+const firstScreenKeys: Record<string, readonly string[]> = {
+  Dashboard: dashboardKeys,
+  ...Object.fromEntries(
+    Object.entries({
+      News: 'news',
+      Events: 'events',
+      Services: 'services',
+      Notice: 'messages',
+    }).flatMap(([screen, key]) => [
+      [screen, [key]],
+      [`${screen} Detail`, [key]],
+    ]),
+  ),
+}
+
+function firstScreenReads(): Array<() => void> {
+  const keys = firstScreenKeys[String(router.currentRoute.value.name)] ?? []
+  return preloadedQueries()
+    .filter((query) => keys.includes(query.key))
+    .map((query) => () => readAsWatched(readOf(query)))
+}
+
 bindLifecycle({
   start(isFirst) {
     // Removes the web view's delay between a touch and its click; set before anything is shown.
@@ -62,6 +90,7 @@ bindLifecycle({
         showFirstScreen(router, {
           mount: () => app.mount('#app'),
           dropBootScreen: retireBootScreen,
+          readAhead: firstScreenReads(),
         }),
       )
     }
