@@ -12,7 +12,7 @@ import { hideSplash } from '@/core/phone/splash'
 import { installReconnect } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
-import { readAsWatched } from '@/core/api-client'
+import { readAsWatched, readEntryPart } from '@/core/api-client'
 import { dashboardKeys, loadPreloadQueries, preloadedQueries, readOf } from '@/queries/preload'
 import { installScreenPreloads } from '@/core/screen-preload'
 import { installSession } from '@/core/session'
@@ -75,10 +75,16 @@ const firstScreenKeys: Record<string, readonly string[]> = {
 }
 
 function firstScreenReads(): Array<() => void> {
-  const keys = firstScreenKeys[String(router.currentRoute.value.name)] ?? []
+  const { name, params } = router.currentRoute.value
+  const keys = firstScreenKeys[String(name)] ?? []
+  const entryId = params.entryId
   return preloadedQueries()
     .filter((query) => keys.includes(query.key))
-    .map((query) => () => readAsWatched(readOf(query)))
+    .flatMap(({ content, ...query }) => [
+      () => readAsWatched(readOf(query)),
+      // An entry's screen reads its entry's content part too.
+      ...(content && typeof entryId === 'string' ? [() => readEntryPart(content, entryId)] : []),
+    ])
 }
 
 bindLifecycle({
