@@ -57,7 +57,9 @@ app.use(router)
 /**
  * The stored answers each screen reads at its mount, by route: a start on its address reads them
  * from the saved copy ahead of the mount, a task each. A screen not named here reads them in the
- * mount, as before, only in one longer task (the dashboard's was 175 ms at 4x CPU, now none over 50).
+ * mount, in one longer task: at 4x CPU the dashboard's mount took 175 ms with its reads, an
+ * entry's 110 ms; with them read ahead no task of the dashboard's start is over 50 ms, and an
+ * entry's longest is about 50.
  */
 const firstScreenKeys: Record<string, readonly string[]> = {
   Dashboard: dashboardKeys,

@@ -224,8 +224,8 @@ export function nextTask(): Promise<void> {
  * the store, and renews it behind the screen once that is painted.
  *
  * On such a start the copy is put in place, the first screen's reads are made and the app is
- * mounted each in a task of its own, not in the task of the database's answer: at 4x CPU that
- * one task held the page 220 to 390 ms (a longest task over 50 ms is what the phone feels).
+ * mounted each in a task of its own, not in the task of the database's answer, which held the
+ * page 160 to 210 ms at 4x CPU on the dashboard's address; now no task of that start is over 50.
  */
 export async function showFirstScreen(router: Router, first: FirstScreen): Promise<void> {
   const saved = first.saved ?? savedContent
