@@ -14,6 +14,7 @@ import {
   type StartEvent,
   type StartState,
 } from './start'
+import { expectConsole } from '@/test-support/expect-console'
 
 const noConnection = offline()
 const serverFault = httpFailure(502)
@@ -361,5 +362,36 @@ describe('showFirstScreen', () => {
       },
     })
     expect(done).toEqual(steps)
+  })
+
+  it('mounts the screen when a read ahead fails', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/news', name: 'News', component: { render: () => null } }],
+    })
+    await router.push('/news')
+    const done: string[] = []
+    const saved = {
+      useSavedCopy: () => true,
+      isFromSavedCopy: { value: false },
+    } as unknown as SavedContent
+    const warnings = expectConsole('warn')
+    await showFirstScreen(router, {
+      mount: () => done.push('mount'),
+      dropBootScreen: () => done.push('boot screen dropped'),
+      readAhead: [
+        () => {
+          throw new TypeError('Cannot read a stored entry')
+        },
+        () => done.push('read events'),
+      ],
+      saved,
+      nextTask: async () => {},
+      afterPaint: () => {},
+    })
+    expect(warnings).toHaveBeenCalledWith(
+      expect.stringMatching(/^A read ahead of the first screen failed/),
+    )
+    expect(done).toEqual(['read events', 'mount', 'boot screen dropped'])
   })
 })

@@ -238,7 +238,12 @@ export async function showFirstScreen(router: Router, first: FirstScreen): Promi
   if (saved.useSavedCopy()) {
     for (const read of first.readAhead ?? []) {
       await later()
-      read()
+      try {
+        read()
+      } catch (failure) {
+        // Only a head start: the screen reads for itself and shows what it finds.
+        console.warn(`A read ahead of the first screen failed: ${failureMessage(failure)}`)
+      }
     }
   }
   await later()
