@@ -13,7 +13,8 @@ import { followThemeInStatusBar } from '@/core/phone/status-bar'
 import { installReconnect } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
-import { loadPreloadQueries } from '@/queries/preload'
+import { readAsWatched, readEntryPart } from '@/core/api-client'
+import { dashboardKeys, loadPreloadQueries, preloadedQueries, readOf } from '@/queries/preload'
 import { installScreenPreloads } from '@/core/screen-preload'
 import { installSession } from '@/core/session'
 import { showFirstScreen } from '@/core/start'
@@ -54,6 +55,41 @@ const notificationTaps = createNotificationTaps((tap) => {
 // Installing the router starts it: the first route ("/") is resolved now, through the guard.
 app.use(router)
 
+/**
+ * The stored answers each screen reads at its mount, by route: a start on its address reads them
+ * from the saved copy ahead of the mount, a task each. A screen not named here reads them in the
+ * mount, in one longer task: at 4x CPU the dashboard's mount took 175 ms with its reads, an
+ * entry's 110 ms; with them read ahead no task of the dashboard's start is over 50 ms, and an
+ * entry's longest is about 50.
+ */
+const firstScreenKeys: Record<string, readonly string[]> = {
+  Dashboard: dashboardKeys,
+  ...Object.fromEntries(
+    Object.entries({
+      News: 'news',
+      Events: 'events',
+      Services: 'services',
+      Notice: 'messages',
+    }).flatMap(([screen, key]) => [
+      [screen, [key]],
+      [`${screen} Detail`, [key]],
+    ]),
+  ),
+}
+
+function firstScreenReads(): Array<() => void> {
+  const { name, params } = router.currentRoute.value
+  const keys = firstScreenKeys[String(name)] ?? []
+  const entryId = params.entryId
+  return preloadedQueries()
+    .filter((query) => keys.includes(query.key))
+    .flatMap(({ content, ...query }) => [
+      () => readAsWatched(readOf(query)),
+      // An entry's screen reads its entry's content part too.
+      ...(content && typeof entryId === 'string' ? [() => readEntryPart(content, entryId)] : []),
+    ])
+}
+
 bindLifecycle({
   start(isFirst) {
     // Removes the web view's delay between a touch and its click; set before anything is shown.
@@ -63,6 +99,7 @@ bindLifecycle({
         showFirstScreen(router, {
           mount: () => app.mount('#app'),
           dropBootScreen: retireBootScreen,
+          readAhead: firstScreenReads(),
         }),
       )
     }

@@ -6,6 +6,7 @@ import {
   apiClient,
   EmptyAnswerError,
   onSessionRefused,
+  readAsWatched,
   REQUEST_TIMEOUT_MS,
   sendMutation,
 } from '@/core/api-client'
@@ -548,6 +549,28 @@ describe('answer store', () => {
     expect(cache.diff({ query: GET_GREETING, optimistic: true }).result).toEqual({
       greeting: 'Welcome',
     })
+  })
+
+  it('reads a query ahead as a screen watches it: the watch finds that read remembered', () => {
+    const GET_PAGE = gql`
+      query getPage {
+        page {
+          id
+          heading
+        }
+      }
+    `
+    apiClient.cache.writeQuery({
+      query: GET_PAGE,
+      data: { page: { __typename: 'Page', id: '1', heading: 'Welcome' } },
+    })
+    const ahead = readAsWatched({ query: GET_PAGE })
+
+    const watched = apiClient.watchQuery({ query: GET_PAGE }).getCurrentResult()
+    expect(ahead).toEqual({ page: { __typename: 'Page', id: '1', heading: 'Welcome' } })
+    // The same object: nothing was read again (a read of the document as written would differ).
+    expect(watched.data).toBe(ahead)
+    expect(apiClient.cache.readQuery({ query: GET_PAGE })).not.toBe(ahead)
   })
 
   it('keeps two transform aliases of one image address apart', async () => {

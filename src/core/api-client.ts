@@ -286,6 +286,18 @@ export const apiClient = new ApolloClient({
   },
 })
 
+/**
+ * Reads a query from the answer store as a screen's watch of it reads it, sending nothing: the
+ * watch then finds the read remembered. A start on a screen's address reads ahead so, a task per
+ * query, instead of all at once in the task that mounts the screen.
+ */
+export function readAsWatched(target: {
+  query: DocumentNode
+  variables?: OperationVariables
+}): unknown {
+  return apiClient.watchQuery({ ...target, fetchPolicy: 'cache-only' }).getCurrentResult().data
+}
+
 /** Raised when an answer without errors carries no data. */
 export class EmptyAnswerError extends Error {
   override name = 'EmptyAnswerError'

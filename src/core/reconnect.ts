@@ -38,12 +38,18 @@ async function renewOnce(router: Router, saved: SavedContent): Promise<void> {
 /** Sends every content operation past the store and writes the answers; resolves with the failures. */
 async function askForAllContent(): Promise<unknown[]> {
   const queries = await loadPreloadQueries()
-  const answers = await Promise.allSettled(
-    queries.map((query) => fetchIntoStore(query.document, query.variables)),
-  )
-  return answers.flatMap((answer) =>
-    answer.status === 'rejected' ? [answer.reason as unknown] : [],
-  )
+  const failures: Promise<unknown[]>[] = []
+  for (const query of queries) {
+    // Sending one takes about 12 ms at 4x CPU: each in a task of its own, not 100 ms in one.
+    if (failures.length > 0) await new Promise((resolve) => setTimeout(resolve, 0))
+    failures.push(
+      fetchIntoStore(query.document, query.variables).then(
+        () => [],
+        (failure: unknown) => [failure],
+      ),
+    )
+  }
+  return (await Promise.all(failures)).flat()
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   type StartEvent,
   type StartState,
 } from './start'
+import { expectConsole } from '@/test-support/expect-console'
 
 const noConnection = offline()
 const serverFault = httpFailure(502)
@@ -303,13 +304,34 @@ describe('createStart', () => {
 
 describe('showFirstScreen', () => {
   it.each([
-    { case: 'the landing screen', path: '/', steps: ['mount'] },
+    { case: 'the landing screen', path: '/', hasCopy: true, steps: ['mount'] },
     {
-      case: 'a screen’s address',
+      // Each step in a task of its own: none lengthens the database's answer or another step.
+      case: 'a screen’s address, with a saved copy',
       path: '/news',
-      steps: ['saved copy', 'mount', 'boot screen dropped'],
+      hasCopy: true,
+      steps: [
+        'task',
+        'saved copy',
+        'task',
+        'read news',
+        'task',
+        'read events',
+        'task',
+        'mount',
+        'boot screen dropped',
+        'painted',
+        'renewal',
+      ],
     },
-  ])('on $case: $steps', async ({ path, steps }) => {
+    {
+      // Nothing to read ahead from an empty store.
+      case: 'a screen’s address, without a saved copy',
+      path: '/news',
+      hasCopy: false,
+      steps: ['task', 'saved copy', 'task', 'mount', 'boot screen dropped', 'painted', 'renewal'],
+    },
+  ])('on $case: $steps', async ({ path, hasCopy, steps }) => {
     const screen = { render: () => null }
     const router = createRouter({
       history: createMemoryHistory(),
@@ -321,15 +343,55 @@ describe('showFirstScreen', () => {
     await router.push(path)
     const done: string[] = []
     const saved = {
-      useSavedCopy: () => done.push('saved copy') > 0,
-      // Nothing was put in place from a saved copy: the renewal behind the screen sends nothing.
-      isFromSavedCopy: { value: false },
+      useSavedCopy: () => done.push('saved copy') > 0 && hasCopy,
+      // The renewal behind the screen reads this first: false makes it send nothing.
+      get isFromSavedCopy() {
+        done.push('renewal')
+        return { value: false }
+      },
     } as unknown as SavedContent
-    showFirstScreen(router, {
+    await showFirstScreen(router, {
       mount: () => done.push('mount'),
       dropBootScreen: () => done.push('boot screen dropped'),
+      readAhead: ['news', 'events'].map((key) => () => done.push(`read ${key}`)),
       saved,
+      nextTask: async () => void done.push('task'),
+      afterPaint: (work) => {
+        done.push('painted')
+        work()
+      },
     })
     expect(done).toEqual(steps)
+  })
+
+  it('mounts the screen when a read ahead fails', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/news', name: 'News', component: { render: () => null } }],
+    })
+    await router.push('/news')
+    const done: string[] = []
+    const saved = {
+      useSavedCopy: () => true,
+      isFromSavedCopy: { value: false },
+    } as unknown as SavedContent
+    const warnings = expectConsole('warn')
+    await showFirstScreen(router, {
+      mount: () => done.push('mount'),
+      dropBootScreen: () => done.push('boot screen dropped'),
+      readAhead: [
+        () => {
+          throw new TypeError('Cannot read a stored entry')
+        },
+        () => done.push('read events'),
+      ],
+      saved,
+      nextTask: async () => {},
+      afterPaint: () => {},
+    })
+    expect(warnings).toHaveBeenCalledWith(
+      expect.stringMatching(/^A read ahead of the first screen failed/),
+    )
+    expect(done).toEqual(['read events', 'mount', 'boot screen dropped'])
   })
 })

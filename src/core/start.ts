@@ -8,6 +8,7 @@ import { shallowRef, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 import { failureMessage } from '@/core/alerts'
 import { isConnectionFailure } from '@/core/failures'
+import { afterNextPaint } from '@/core/next-paint'
 import { renewAfterDirectStart } from '@/core/reconnect'
 import { savedContent, type SavedContent } from '@/core/saved-content'
 
@@ -200,20 +201,54 @@ export interface FirstScreen {
   mount: () => void
   /** Takes the page's boot screen out; the landing screen takes it over itself. */
   dropBootScreen: () => void
+  /**
+   * Reads from the answer store, ahead of the mount, what the first screen will read: the store
+   * then answers the screen from what it remembers of these reads.
+   */
+  readAhead?: readonly (() => void)[]
   saved?: SavedContent
+  /** Resolves in a later task (tests pass one that resolves at once). */
+  nextTask?: () => Promise<void>
+  /** Runs the work once the first frame is painted. */
+  afterPaint?: (work: () => void) => void
+}
+
+/** Resolves in a task of its own: what follows no longer lengthens the task that awaited it. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 /**
  * Draws the first screen. The landing screen runs the start above; a start on another screen's
- * address (a reload) shows the saved copy at once, before any query reads the store, and renews it
- * behind the screen.
+ * address (a reload, a tapped notification) shows the saved copy at once, before any query reads
+ * the store, and renews it behind the screen once that is painted.
+ *
+ * On such a start the copy is put in place, the first screen's reads are made and the app is
+ * mounted each in a task of its own, not in the task of the database's answer, which held the
+ * page 160 to 210 ms at 4x CPU on the dashboard's address; now no task of that start is over 50.
  */
-export function showFirstScreen(router: Router, first: FirstScreen): void {
+export async function showFirstScreen(router: Router, first: FirstScreen): Promise<void> {
   const saved = first.saved ?? savedContent
-  const isLanding = router.currentRoute.value.name === 'Landing'
-  if (!isLanding) saved.useSavedCopy()
+  const later = first.nextTask ?? nextTask
+  if (router.currentRoute.value.name === 'Landing') {
+    first.mount()
+    return
+  }
+  await later()
+  if (saved.useSavedCopy()) {
+    for (const read of first.readAhead ?? []) {
+      await later()
+      try {
+        read()
+      } catch (failure) {
+        // Only a head start: the screen reads for itself and shows what it finds.
+        console.warn(`A read ahead of the first screen failed: ${failureMessage(failure)}`)
+      }
+    }
+  }
+  await later()
   first.mount()
-  if (isLanding) return
   first.dropBootScreen()
-  void renewAfterDirectStart(saved)
+  // The renewal's requests (about 100 ms of work at 4x) wait for the screen to be seen.
+  ;(first.afterPaint ?? afterNextPaint)(() => void renewAfterDirectStart(saved))
 }

@@ -1,6 +1,7 @@
 import {
   GET_APP_GLOBALS,
   EVENTS_CARDS,
+  EVENTS_CONTENT,
   GET_EVENTS,
   GET_LOCATIONS,
   GET_MESSAGES,
@@ -9,6 +10,7 @@ import {
   GET_TEAM,
   GET_TERMS,
   NEWS_CARDS,
+  NEWS_CONTENT,
   firstPage,
 } from './content'
 import type { PreloadQuery } from './types'
@@ -19,8 +21,20 @@ import type { PreloadQuery } from './types'
  */
 export const preloadQueries: readonly PreloadQuery[] = [
   { key: 'appGlobals', document: GET_APP_GLOBALS },
-  { key: 'news', document: GET_NEWS, variables: firstPage, shows: NEWS_CARDS },
-  { key: 'events', document: GET_EVENTS, variables: firstPage, shows: EVENTS_CARDS },
+  {
+    key: 'news',
+    document: GET_NEWS,
+    variables: firstPage,
+    shows: NEWS_CARDS,
+    content: NEWS_CONTENT,
+  },
+  {
+    key: 'events',
+    document: GET_EVENTS,
+    variables: firstPage,
+    shows: EVENTS_CARDS,
+    content: EVENTS_CONTENT,
+  },
   { key: 'services', document: GET_SERVICES },
   { key: 'team', document: GET_TEAM },
   { key: 'locations', document: GET_LOCATIONS },

@@ -14,7 +14,7 @@ import type {
   GetTermsQuery,
 } from './generated/graphql'
 import type { DocumentNode } from '@apollo/client'
-import type { Without } from './document-parts'
+import type { EntryFragment, Without } from './document-parts'
 
 /** A member of a list, without the gaps a list of the schema may hold. */
 type Member<T> = NonNullable<T extends ReadonlyArray<infer E> ? E : never>
@@ -62,4 +62,6 @@ export interface PreloadQuery {
   variables?: PageVariables
   /** The part of the document the screens read, when they read less than all of it. */
   shows?: DocumentNode
+  /** The part an entry's own screen reads of its entry, beside the list. */
+  content?: EntryFragment<unknown>
 }
