@@ -56,10 +56,10 @@ describe('TopBar', () => {
     expect(title.attributes('aria-hidden')).toBe('true')
     expect(title.text()).toBe('')
 
-    const under = { top: 0 } as DOMRectReadOnly
+    const under = { top: 52 } as DOMRectReadOnly
     report({
       isIntersecting: false,
-      boundingClientRect: { top: -80 } as DOMRectReadOnly,
+      boundingClientRect: { top: -80, bottom: -40, height: 40 } as DOMRectReadOnly,
       rootBounds: under,
     })
     await nextTick()
@@ -68,14 +68,32 @@ describe('TopBar', () => {
     wrapper.get('h1').element.firstChild!.nodeValue = 'Latest news'
     await vi.waitFor(() => expect(title.text()).toBe('Latest news'))
 
-    // Below the screen's bottom is not gone: the page has not scrolled past it.
-    report({
-      isIntersecting: false,
-      boundingClientRect: { top: 900 } as DOMRectReadOnly,
-      rootBounds: under,
-    })
-    await nextTick()
-    expect(title.attributes('aria-hidden')).toBe('true')
+    // Below the screen's bottom is not gone: the page has not scrolled past it; nor is a heading
+    // of a screen not drawn at all.
+    for (const rect of [
+      { top: 900, bottom: 940, height: 40 },
+      { top: 0, bottom: 0, height: 0 },
+    ]) {
+      report({
+        isIntersecting: true,
+        boundingClientRect: rect as DOMRectReadOnly,
+        rootBounds: under,
+      })
+      report({
+        isIntersecting: false,
+        boundingClientRect: { top: -80, bottom: -40, height: 40 } as DOMRectReadOnly,
+        rootBounds: under,
+      })
+      await nextTick()
+      expect(title.attributes('aria-hidden')).toBeUndefined()
+      report({
+        isIntersecting: false,
+        boundingClientRect: rect as DOMRectReadOnly,
+        rootBounds: under,
+      })
+      await nextTick()
+      expect(title.attributes('aria-hidden'), JSON.stringify(rect)).toBe('true')
+    }
     vi.unstubAllGlobals()
   })
 
