@@ -83,11 +83,11 @@ describe('the account menu', () => {
       'Log in details',
       'Manage notifications',
       'Send feedback',
-      'Terms and condtions',
+      'Terms and conditions',
       'Logout',
     ])
 
-    await menu.getByRole('link', { name: 'Terms and condtions' }).tap()
+    await menu.getByRole('link', { name: 'Terms and conditions' }).tap()
     await app.waitForRoute('/terms')
     await page.goBack()
     await app.waitForRoute('/account')

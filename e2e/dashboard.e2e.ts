@@ -41,7 +41,7 @@ async function openDashboard(server: ContentServer, extra = {}): Promise<AppHand
 }
 
 const noticesLink = (app: AppHandle) =>
-  app.page.getByRole('link', { name: /new community annoucements$/ })
+  app.page.getByRole('link', { name: /new community announcements$/ })
 const noticesLabel = async (app: AppHandle) => (await noticesLink(app).innerText()).trim()
 
 async function menuCount(app: AppHandle): Promise<string | null> {
@@ -124,7 +124,7 @@ describe('the dashboard', () => {
     expect(forEveryone.length).toBeGreaterThan(1)
     const app = await openDashboard(server)
 
-    expect(await noticesLabel(app)).toBe(`${forEveryone.length} new community annoucements`)
+    expect(await noticesLabel(app)).toBe(`${forEveryone.length} new community announcements`)
     expect(await menuCount(app)).toBe(String(forEveryone.length))
   })
 
@@ -145,7 +145,7 @@ describe('the dashboard', () => {
     await app.page.getByRole('button', { name: 'Back' }).tap()
     await app.waitForRoute('/dashboard')
 
-    await expect.poll(() => noticesLabel(app)).toBe(`${unread - 1} new community annoucements`)
+    await expect.poll(() => noticesLabel(app)).toBe(`${unread - 1} new community announcements`)
     expect(await menuCount(app)).toBe(String(unread - 1))
     expect(((await app.storedState()) as { viewedMessages: string[] }).viewedMessages).toEqual([
       opened,

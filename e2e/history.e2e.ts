@@ -146,7 +146,7 @@ const roads: Road[] = [
     name: 'dashboard, notices, the on-screen back, then the phone back',
     open: (server) => openSignedIn(server),
     async walk(app) {
-      await app.page.getByRole('link', { name: /new community annoucements$/ }).tap()
+      await app.page.getByRole('link', { name: /new community announcements$/ }).tap()
       await app.waitForRoute('/notices')
       await app.page.getByRole('button', { name: 'Back' }).tap()
       await app.waitForRoute('/dashboard')

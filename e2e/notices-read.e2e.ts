@@ -37,7 +37,7 @@ async function openDashboard(server: ContentServer, viewedMessages: string[]): P
 }
 
 const noticesLink = (app: AppHandle) =>
-  app.page.getByRole('link', { name: /new community annoucements$/ })
+  app.page.getByRole('link', { name: /new community announcements$/ })
 
 async function menuBadge(app: AppHandle): Promise<string | null> {
   const menuButton = app.page.getByRole('button', { name: 'Menu' })
@@ -61,7 +61,7 @@ describe('marking every notice read', () => {
     const [readBefore, ...unread] = everyone
     const app = await openDashboard(server, [readBefore!])
     expect((await noticesLink(app).innerText()).trim()).toBe(
-      `${unread.length} new community annoucements`,
+      `${unread.length} new community announcements`,
     )
     expect(await menuBadge(app)).toBe(String(unread.length))
 

@@ -39,7 +39,7 @@ const Counted: Component = {
     h('div', [
       h('h1', 'Good morning'),
       h(RouterLink, { to: '/news' }, () => 'Notices'),
-      h(RouterLink, { to: '/news' }, () => `${unread.value} new community annoucements`),
+      h(RouterLink, { to: '/news' }, () => `${unread.value} new community announcements`),
     ]),
 }
 const Waiting: Component = {
@@ -181,7 +181,7 @@ describe('a screen change', () => {
     unread.value = 2
 
     router.back()
-    await vi.waitFor(() => expect(focusedText()).toBe('2 new community annoucements'))
+    await vi.waitFor(() => expect(focusedText()).toBe('2 new community announcements'))
   })
 
   it('going back scrolls the link it returns to onto the screen', async () => {

@@ -31,13 +31,13 @@ describe('AccountListing', () => {
         icon: 'svg-icon--nav-notices',
       },
       { label: 'Send feedback', to: '/account/feedback', icon: 'svg-icon--nav-feedback' },
-      { label: 'Terms and condtions', to: '/terms', icon: 'svg-icon--nav-terms' },
+      { label: 'Terms and conditions', to: '/terms', icon: 'svg-icon--nav-terms' },
       { label: 'Logout', to: '/logout', icon: 'svg-icon--nav-logout' },
     ])
   })
 
   it.each([
-    { label: 'Terms and condtions', path: '/terms' },
+    { label: 'Terms and conditions', path: '/terms' },
     { label: 'Logout', path: '/logout' },
   ])('"$label" opens $path with no query', async ({ label, path }) => {
     const { wrapper, router } = await open()

@@ -323,8 +323,8 @@ describe('DashboardPage', () => {
 
   it.each([
     { unread: 0, link: null },
-    { unread: 1, link: '1 new community annoucements' },
-    { unread: 3, link: '3 new community annoucements' },
+    { unread: 1, link: '1 new community announcements' },
+    { unread: 3, link: '3 new community announcements' },
   ])('with $unread unread notices links "$link"', async ({ unread, link }) => {
     const store = useAppStore()
     store.overwriteData({ prop: 'viewedMessages', data: ['read'] })
