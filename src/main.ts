@@ -13,15 +13,16 @@ import { followThemeInStatusBar } from '@/core/phone/status-bar'
 import { installReconnect } from '@/core/reconnect'
 import { installSignInGuard, router } from '@/core/router'
 import { savedContent } from '@/core/saved-content'
-import { readAsWatched, readEntryPart } from '@/core/api-client'
+import { loadedClient } from '@/core/client-loader'
 import { dashboardKeys, loadPreloadQueries, preloadedQueries, readOf } from '@/queries/preload'
 import { installScreenPreloads } from '@/core/screen-preload'
 import { installSession } from '@/core/session'
 import { showFirstScreen } from '@/core/start'
 import { retireBootScreen } from '@/layouts/introduction/boot-screen'
 
-// The saved answers are read back while the rest is set up: every query must find them in place.
-// The pre-load's documents load meanwhile, off the first script, in time for the landing.
+// The saved answers are read back while the rest is set up, and the GraphQL client loads for
+// that, off the first script: a screen but the landing finds both in place. The landing's first
+// paint waits for neither. The pre-load's documents load meanwhile, in time for the landing.
 const restored = savedContent.restore()
 const documents = loadPreloadQueries()
 
@@ -84,9 +85,11 @@ function firstScreenReads(): Array<() => void> {
   return preloadedQueries()
     .filter((query) => keys.includes(query.key))
     .flatMap(({ content, ...query }) => [
-      () => readAsWatched(readOf(query)),
+      () => loadedClient().readAsWatched(readOf(query)),
       // An entry's screen reads its entry's content part too.
-      ...(content && typeof entryId === 'string' ? [() => readEntryPart(content, entryId)] : []),
+      ...(content && typeof entryId === 'string'
+        ? [() => loadedClient().readEntryPart(content, entryId)]
+        : []),
     ])
 }
 
@@ -95,10 +98,11 @@ bindLifecycle({
     // Removes the web view's delay between a touch and its click; set before anything is shown.
     document.body.style.touchAction = 'manipulation'
     if (isFirst) {
-      void Promise.all([restored, documents, router.isReady()]).then(() =>
+      void Promise.all([documents, router.isReady()]).then(() =>
         showFirstScreen(router, {
           mount: () => app.mount('#app'),
           dropBootScreen: retireBootScreen,
+          restored,
           readAhead: firstScreenReads(),
         }),
       )

@@ -413,6 +413,29 @@ describe('useContentQuery', () => {
   })
 })
 
+describe('useContentQuery attached before the client has loaded', () => {
+  it('is loading until the client is there, then asks once and answers as usual', async () => {
+    // Fresh modules: the client not yet loaded, as on the landing screen at the start.
+    vi.resetModules()
+    const loader = await import('@/core/client-loader')
+    const fresh = await import('@/composables/use-content-query')
+    const server = itemsServer()
+    const scope = effectScope()
+    scopes.push(scope)
+    const query = scope.run(() =>
+      fresh.useContentQuery<ItemsResult, PageVars>(GET_ITEMS, firstPage),
+    )
+    if (!query) throw new Error('scope did not run')
+    expect(loader.isClientLoaded()).toBe(false)
+    expect(query.loading.value).toBe(true)
+
+    await vi.waitFor(() => expect(query.result.value?.items).toHaveLength(48))
+    expect(loader.isClientLoaded()).toBe(true)
+    expect(query.loading.value).toBe(false)
+    expect(server.sent).toHaveLength(1)
+  })
+})
+
 describe('useContentQuery showing a part of its document', () => {
   // The part is typed as the whole here: the tests look for the missing field at run time.
   const ITEMS_LISTED = withoutField(GET_ITEMS, 'title') as typeof GET_ITEMS

@@ -15,17 +15,12 @@ import type {
   TypedDocumentNode,
 } from '@apollo/client'
 import type { Subscription } from 'rxjs'
-import {
-  apiClient,
-  EmptyAnswerError,
-  fetchIntoStore,
-  operationLabel,
-  readEntryPart,
-  type VariablesArgument,
-} from '@/core/api-client'
-import { describeFailure } from '@/core/failures'
+import type { VariablesArgument } from '@/core/api-client'
+import { isClientLoaded, loadClient, loadedClient } from '@/core/client-loader'
+import { describeFailure, EmptyAnswerError } from '@/core/failures'
 import { afterNextPaint } from '@/core/next-paint'
 import type { EntryFragment } from '@/queries/document-parts'
+import { operationLabel } from '@/queries/operation-label'
 
 export interface ContentQuery<TResult, TVars> {
   /** The latest answer; kept as it was when a request fails. */
@@ -97,7 +92,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
   }
   const result = shallowRef<TShown>()
   const error = ref<unknown>()
-  const isWaitingForTurn = ref(options.startInTurn === true)
+  const isWaitingForTurn = ref(options.startInTurn === true || !isClientLoaded())
   const isWatchLoading = ref(false)
   const pendingRequests = ref(0)
   const loading = computed(
@@ -140,7 +135,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
 
   function watch(): void {
     // A part is only ever read: what the store lacks comes with the whole document.
-    const observable = apiClient.watchQuery<TShown, TVars>({
+    const observable = loadedClient().apiClient.watchQuery<TShown, TVars>({
       ...target,
       fetchPolicy: shows ? 'cache-only' : 'cache-first',
     } as ApolloClient.WatchQueryOptions<TShown, TVars>)
@@ -175,7 +170,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
    */
   function showStored(): void {
     const query = watched?.query ?? target.query
-    const stored = apiClient.cache.readQuery<TShown, TVars>({ ...target, query })
+    const stored = loadedClient().apiClient.cache.readQuery<TShown, TVars>({ ...target, query })
     if (stored === null) return
     result.value = stored
     error.value = undefined
@@ -183,7 +178,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
 
   /** The whole document into the store, and the part read back at once. */
   async function fetchWhole(): Promise<void> {
-    await fetchIntoStore(document, variables)
+    await loadedClient().fetchIntoStore(document, variables)
     if (!isStopped) showStored()
   }
 
@@ -210,7 +205,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
 
   function writePage(nextVariables: TVars, data: TResult): void {
     // Only the new page is written; the store merges it into the list the first page holds.
-    apiClient.cache.writeQuery<TResult, TVars>({
+    loadedClient().apiClient.cache.writeQuery<TResult, TVars>({
       query: document,
       variables: nextVariables,
       data,
@@ -226,7 +221,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
       // The answer lands in the store, which updates every attached copy of this query.
       if (shows) await fetchWhole()
       else {
-        await apiClient.query<TShown, TVars>({
+        await loadedClient().apiClient.query<TShown, TVars>({
           ...target,
           fetchPolicy: 'network-only',
         } as ApolloClient.QueryOptions<TShown, TVars>)
@@ -245,7 +240,7 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
     // A page goes into the store after the one before it, which must be there first.
     writePending()
     moreInFlight = tracked(async () => {
-      const { data: page } = await apiClient.query<TResult, TVars>({
+      const { data: page } = await loadedClient().apiClient.query<TResult, TVars>({
         query: document,
         variables: nextVariables,
         fetchPolicy: 'no-cache',
@@ -278,13 +273,18 @@ export function useContentQuery<TResult, TVars extends OperationVariables, TShow
     watched = undefined
   }
 
-  if (options.startInTurn) {
-    setTimeout(() => {
-      if (!isStopped && !isWatching) watch()
-    }, 0)
-  } else {
-    watch()
+  function begin(): void {
+    if (!isStopped && !isWatching) watch()
   }
+  // Before the client has loaded (the landing screen's queries) the watch waits for it.
+  const whenLoaded = () =>
+    void loadClient().then(begin, (failure: unknown) => {
+      isWaitingForTurn.value = false
+      if (!isStopped) report(failure)
+    })
+  if (options.startInTurn) setTimeout(whenLoaded, 0)
+  else if (isClientLoaded()) begin()
+  else whenLoaded()
   if (getCurrentScope()) onScopeDispose(stop)
 
   return { result, loading, error, loadMore, refetch }
@@ -309,6 +309,7 @@ export function useEntryPart<TPart>(
       if (id === undefined || id === null) return
       // Read at once: the watch's first answer comes only on a later tick, after the screen's
       // first render, which would then draw the content whole instead of in stages.
+      const { apiClient, readEntryPart } = loadedClient()
       value.value = readEntryPart(part, id)
       const watched = {
         fragment: part.document,

@@ -1,6 +1,7 @@
 /** The signed-in member's account: the profile, the password and feedback. */
-import { EmptyAnswerError, sendMutation } from '@/core/api-client'
+import { sendMutation } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
+import { EmptyAnswerError } from '@/core/failures'
 import { isRecord } from '@/core/records'
 import type { AppState, UserRecord } from '@/core/types'
 import { SAVE_FEEDBACK, UPDATE_PASSWORD, UPDATE_PROFILE } from '@/queries/account'

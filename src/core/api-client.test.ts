@@ -5,12 +5,12 @@ import {
   AnswerStore,
   apiClient,
   EmptyAnswerError,
-  onSessionRefused,
   readAsWatched,
   REQUEST_TIMEOUT_MS,
   sendMutation,
 } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
+import { onSessionRefused } from '@/core/session-hooks'
 import { firstErrorCode, isTransportFailure } from '@/core/failures'
 import fragmentTypes from '@/core/fragment-types.json'
 import { fakeServer, settle, type Reply } from '@/core/test-support/fake-fetch'

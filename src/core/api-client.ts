@@ -13,17 +13,24 @@ import {
 } from '@apollo/client'
 import { ErrorLink } from '@apollo/client/link/error'
 import { print } from '@apollo/client/utilities'
-import { Kind, type ASTNode } from 'graphql'
+import type { ASTNode } from 'graphql'
 import { from, mergeMap, of, throwError, type Observable } from 'rxjs'
 import { useAppStore } from '@/core/app-store'
 import { apiEndpoint } from '@/core/config'
-import { describeFailure, isSessionRefusal, isUnauthenticated } from '@/core/failures'
+import {
+  describeFailure,
+  EmptyAnswerError,
+  isSessionRefusal,
+  isUnauthenticated,
+} from '@/core/failures'
 import fragmentTypes from '@/core/fragment-types.json'
 import { hasExpiredAccessToken, sessionAuthorization } from '@/core/live-session'
 import { dataIdFromObject, typePolicies } from '@/core/cache-policies'
 import { whenIdle } from '@/core/idle'
+import { sessionHooks, type AccessRenewal, type Renewer } from '@/core/session-hooks'
 import { withTimeout } from '@/core/timeout'
 import type { EntryFragment } from '@/queries/document-parts'
+import { operationLabel } from '@/queries/operation-label'
 
 /** Waiting longer than this for the whole answer counts as a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000
@@ -38,17 +45,6 @@ export const possibleTypes: PossibleTypesMap = Object.fromEntries(
     type.possibleTypes.map((member) => member.name),
   ]),
 )
-
-/** The name to log for a document: its operation name, else its first field. */
-export function operationLabel(document: DocumentNode): string {
-  for (const definition of document.definitions) {
-    if (definition.kind !== Kind.OPERATION_DEFINITION) continue
-    if (definition.name) return definition.name.value
-    const first = definition.selectionSet.selections[0]
-    if (first?.kind === Kind.FIELD) return first.name.value
-  }
-  return 'operation'
-}
 
 /**
  * fetch with a limit on the wait for the whole answer, body included. A stalled mobile connection
@@ -105,38 +101,9 @@ function authorize(operation: ApolloLink.Operation, authorization: string): void
 /** The store's session as a header, read at the moment of sending. */
 const currentAuthorization = () => sessionAuthorization(useAppStore().auth, Date.now())
 
-type RefusalHandler = () => void
-let refusalHandler: RefusalHandler | undefined
-
-/**
- * Sets what happens when the server turns down the session a request was sent with (the session
- * module ends it). Returns a function that removes the handler again.
- */
-export function onSessionRefused(handler: RefusalHandler): () => void {
-  refusalHandler = handler
-  return () => {
-    if (refusalHandler === handler) refusalHandler = undefined
-  }
-}
-
-/** How renewing an expired access token ended: a new session is stored, or the session ended. */
-export type AccessRenewal = 'renewed' | 'ended'
-type Renewer = () => Promise<AccessRenewal>
-let renewer: Renewer | undefined
 // A token that looked expired the moment it came says the phone's clock runs ahead of the
 // server's: it is not renewed ahead again, or every operation would renew. A refusal still does.
 let tokenFromFastClock: string | undefined
-
-/**
- * Sets how an expired access token is renewed (the session module's renewal, shared by all who
- * wait). The handler rejects with the failure when the renewal met a fault. Returns the undo.
- */
-export function onAccessTokenExpired(handler: Renewer): () => void {
-  renewer = handler
-  return () => {
-    if (renewer === handler) renewer = undefined
-  }
-}
 
 async function renewAccessToken(renew: Renewer): Promise<AccessRenewal> {
   const outcome = await renew()
@@ -158,7 +125,7 @@ const tokenLink = new ApolloLink((operation, forward) => {
     return forward(operation)
   }
   const { auth } = useAppStore()
-  const renew = renewer
+  const renew = sessionHooks.renewer()
   const isExpired =
     hasExpiredAccessToken(auth, Date.now()) &&
     auth?.jwt !== tokenFromFastClock &&
@@ -190,7 +157,7 @@ function sameOutcome(error: ErrorLike, result?: ApolloLink.Result): Observable<A
  */
 const expiredTokenLink = new ErrorLink(({ error, result, operation, forward }) => {
   const context = contextOf(operation)
-  const renew = renewer
+  const renew = sessionHooks.renewer()
   const sent = context.headers?.Authorization ?? ''
   if (!renew || context.authorization !== undefined || context.isRenewed || sent === '') return
   if (operationLabel(operation.query) === RENEWAL_OPERATION) return
@@ -224,7 +191,7 @@ const failureLink = new ErrorLink(({ operation, error: failure }) => {
   const context = contextOf(operation)
   const hadSession = Boolean(context.headers?.Authorization)
   if (!hadSession || context.authorization !== undefined || context.hasEndedSession) return
-  if (name !== RENEWAL_OPERATION && isSessionRefusal(failure)) refusalHandler?.()
+  if (name !== RENEWAL_OPERATION && isSessionRefusal(failure)) sessionHooks.refused()?.()
 })
 
 // The documents sent so far, as the client prints them for the request. The store's clean-up
@@ -298,10 +265,8 @@ export function readAsWatched(target: {
   return apiClient.watchQuery({ ...target, fetchPolicy: 'cache-only' }).getCurrentResult().data
 }
 
-/** Raised when an answer without errors carries no data. */
-export class EmptyAnswerError extends Error {
-  override name = 'EmptyAnswerError'
-}
+// Screens that send mutations read their failures here too.
+export { EmptyAnswerError }
 
 /**
  * Variables of a document as an argument list: optional when the document requires none, so a

@@ -3,8 +3,14 @@
  * log line that carries no answer text, variables or tokens.
  */
 
-import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client'
+// The error classes alone, not the client: these checks run before the client has loaded.
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors'
 import { isRecord } from '@/core/records'
+
+/** Raised when an answer without errors carries no data. */
+export class EmptyAnswerError extends Error {
+  override name = 'EmptyAnswerError'
+}
 
 /** Failures of our own and of the platform that mean the answer never came or was unreadable. */
 const transportErrorNames = new Set(['AbortError', 'TimeoutError', 'SyntaxError'])

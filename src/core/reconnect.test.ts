@@ -141,6 +141,8 @@ describe('installReconnect', () => {
       await vi.waitFor(() => expect(query).toHaveBeenCalledTimes(preloadQueries.length))
       doc.dispatchEvent(new Event('resume'))
       await vi.waitFor(() => expect(renew).toHaveBeenCalledTimes(2))
+      // That round's requests all go out before the test ends, to the stand-in client.
+      await vi.waitFor(() => expect(query).toHaveBeenCalledTimes(2 * preloadQueries.length))
       undo()
       target.dispatchEvent(new Event('online'))
       await Promise.resolve()

@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import { fetchIntoStore } from '@/core/api-client'
+import { loadClient } from '@/core/client-loader'
 import { isConnectionFailure } from '@/core/failures'
 import { appReturn, type ReturnSource } from '@/core/phone/lifecycle'
 import { savedContent as defaultSavedContent, type SavedContent } from '@/core/saved-content'
@@ -37,7 +37,7 @@ async function renewOnce(router: Router, saved: SavedContent): Promise<void> {
 
 /** Sends every content operation past the store and writes the answers; resolves with the failures. */
 async function askForAllContent(): Promise<unknown[]> {
-  const queries = await loadPreloadQueries()
+  const [queries, { fetchIntoStore }] = await Promise.all([loadPreloadQueries(), loadClient()])
   const failures: Promise<unknown[]>[] = []
   for (const query of queries) {
     // Sending one takes about 12 ms at 4x CPU: each in a task of its own, not 100 ms in one.

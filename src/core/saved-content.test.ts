@@ -53,11 +53,11 @@ function memoryStorage(): KeyValueStore & { entries: Map<string, unknown> } {
 }
 
 function saved(options: Partial<SavedContentOptions> & { storage: KeyValueStore }) {
-  const cache = options.cache ?? new InMemoryCache({ possibleTypes })
+  const cache = new InMemoryCache({ possibleTypes })
   return {
     cache,
     saved: createSavedContent({
-      cache,
+      cache: async () => cache,
       clearStore: () => cache.reset(),
       endpoint: ENDPOINT,
       eventsCutoff: NEW_CUTOFF,

@@ -6,7 +6,7 @@
 import { readonly, ref } from 'vue'
 import type { InMemoryCache, NormalizedCacheObject, StoreObject } from '@apollo/client'
 import { createStore, del, get, set, type UseStore } from 'idb-keyval'
-import { apiClient } from '@/core/api-client'
+import { loadClient } from '@/core/client-loader'
 import { apiEndpoint } from '@/core/config'
 import { isRecord } from '@/core/records'
 import { withTimeout } from '@/core/timeout'
@@ -42,7 +42,8 @@ export interface KeyValueStore {
 }
 
 export interface SavedContentOptions {
-  cache: InMemoryCache
+  /** The answer store; `restore` waits for it (the client loads after the start). */
+  cache: () => Promise<InMemoryCache>
   /** Empties the answer store, stopping what is in flight. */
   clearStore: () => Promise<unknown>
   storage: KeyValueStore
@@ -130,7 +131,9 @@ function failureName(failure: unknown): string {
 
 /** The saved copy of the answer store and whether the screens are reading it offline. */
 export function createSavedContent(options: SavedContentOptions) {
-  const { cache, storage, endpoint } = options
+  const { storage, endpoint } = options
+  /** The answer store, from `restore` on: before it there is nothing to write, read or clean. */
+  let cache: InMemoryCache | undefined
   const now = options.now ?? Date.now
   const savedAt = ref<number | null>(null)
   const isFromSavedCopy = ref(false)
@@ -164,6 +167,7 @@ export function createSavedContent(options: SavedContentOptions) {
   }
 
   function write(): Promise<void> {
+    if (!cache) return queue
     const answers = JSON.stringify(cache.extract())
     // An emptied store (after sign-out) leaves nothing behind.
     if (answers === '{}') return drop()
@@ -207,7 +211,7 @@ export function createSavedContent(options: SavedContentOptions) {
    * Apollo's cache tells no one about its changes, so the methods every change goes through are
    * wrapped on this instance (queries, mutations and `writeQuery` all end in `write`).
    */
-  function startWriting(): void {
+  function startWriting(cache: InMemoryCache): void {
     if (isWriting) return
     isWriting = true
     for (const method of ['write', 'modify', 'evict', 'gc'] as const) {
@@ -248,11 +252,13 @@ export function createSavedContent(options: SavedContentOptions) {
    * Reads the saved copy back (call once, before the first query) and starts writing the answer
    * store back after each answer. The copy is kept aside: a start with a connection fills the
    * store from the server as if there were none, and only `useSavedCopy` puts it in the store. A
-   * copy of another shape is dropped; this never rejects.
+   * copy of another shape is dropped. Rejects only when the answer store cannot be had.
    */
   async function restore(): Promise<void> {
-    held = await readCopy()
-    startWriting()
+    const reading = readCopy()
+    cache = await options.cache()
+    startWriting(cache)
+    held = await reading
   }
 
   /**
@@ -262,7 +268,8 @@ export function createSavedContent(options: SavedContentOptions) {
   function useSavedCopy(): boolean {
     const copy = held
     held = null
-    if (!copy) return isFromSavedCopy.value
+    // A copy is held only once the answer store is there.
+    if (!copy || !cache) return isFromSavedCopy.value
     const answers = readAnswers(copy.answers)
     if (!answers) {
       console.warn('Saved content dropped: it could not be read')
@@ -295,7 +302,7 @@ export function createSavedContent(options: SavedContentOptions) {
       preloadedQueries().filter((query) => dashboardKeys.includes(query.key))
     return dashboardQueries.every((query) => {
       try {
-        return cache.readQuery(readOf(query)) != null
+        return cache?.readQuery(readOf(query)) != null
       } catch {
         return false
       }
@@ -311,7 +318,7 @@ export function createSavedContent(options: SavedContentOptions) {
     held = null
     isFromSavedCopy.value = false
     isReadingSaved.value = false
-    cache.gc()
+    cache?.gc()
   }
 
   /**
@@ -373,8 +380,8 @@ function phoneDatabase(): KeyValueStore {
 
 /** The app's saved copy of its answer store. */
 export const savedContent: SavedContent = createSavedContent({
-  cache: apiClient.cache as InMemoryCache,
-  clearStore: () => apiClient.clearStore(),
+  cache: () => loadClient().then(({ apiClient }) => apiClient.cache as InMemoryCache),
+  clearStore: () => loadClient().then(({ apiClient }) => apiClient.clearStore()),
   storage: phoneDatabase(),
   endpoint: apiEndpoint,
   eventsCutoff,

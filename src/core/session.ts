@@ -4,19 +4,13 @@
  */
 import type { Router } from 'vue-router'
 import type { RefreshTokenMutation } from '@/queries/generated/graphql'
-import {
-  EmptyAnswerError,
-  onAccessTokenExpired,
-  onSessionRefused,
-  sendMutation,
-  sendMutationWith,
-  type AccessRenewal,
-} from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
-import { isRenewalRefusal } from '@/core/failures'
+import { loadClient } from '@/core/client-loader'
+import { EmptyAnswerError, isRenewalRefusal } from '@/core/failures'
 import { hasLiveSession, sessionAuthorization } from '@/core/live-session'
 import { savedContent } from '@/core/saved-content'
 import { noteSessionEnded } from '@/core/session-ended'
+import { onAccessTokenExpired, onSessionRefused, type AccessRenewal } from '@/core/session-hooks'
 import { DELETE_CURRENT_TOKEN, REFRESH_TOKEN, sessionRecord } from '@/queries/session'
 
 export const LOGIN_PATH = '/login'
@@ -96,6 +90,7 @@ async function renewOnce(router: Router): Promise<Renewal> {
   }
   let answer: RefreshTokenMutation
   try {
+    const { sendMutation } = await loadClient()
     answer = await sendMutation(REFRESH_TOKEN, { refreshToken })
   } catch (failure) {
     if (!isRenewalRefusal(failure)) throw failure
@@ -160,10 +155,12 @@ export async function signOut(router: Router): Promise<void> {
   const told =
     authorization === ''
       ? Promise.resolve()
-      : sendMutationWith(authorization, DELETE_CURRENT_TOKEN).then(
-          () => undefined,
-          () => undefined,
-        )
+      : loadClient()
+          .then(({ sendMutationWith }) => sendMutationWith(authorization, DELETE_CURRENT_TOKEN))
+          .then(
+            () => undefined,
+            () => undefined,
+          )
   let timer: ReturnType<typeof setTimeout> | undefined
   const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, LOGOUT_WAIT_MS)))
   await Promise.all([savedContent.forget(), Promise.race([told, waited])])

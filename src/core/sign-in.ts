@@ -2,8 +2,9 @@
  * Opening a sign-in session: sign-in and registration, which store the new session, and the
  * password reset mail. Renewing and ending it belong to `session.ts`.
  */
-import { EmptyAnswerError, sendMutation } from '@/core/api-client'
+import { sendMutation } from '@/core/api-client'
 import { useAppStore } from '@/core/app-store'
+import { EmptyAnswerError } from '@/core/failures'
 import { sessionRecord, type SessionAnswer } from '@/queries/session'
 import { AUTHENTICATE, FORGOTTEN_PASSWORD, REGISTER } from '@/queries/sign-in'
 

@@ -311,6 +311,7 @@ describe('showFirstScreen', () => {
       path: '/news',
       hasCopy: true,
       steps: [
+        'restored',
         'task',
         'saved copy',
         'task',
@@ -329,7 +330,16 @@ describe('showFirstScreen', () => {
       case: 'a screen’s address, without a saved copy',
       path: '/news',
       hasCopy: false,
-      steps: ['task', 'saved copy', 'task', 'mount', 'boot screen dropped', 'painted', 'renewal'],
+      steps: [
+        'restored',
+        'task',
+        'saved copy',
+        'task',
+        'mount',
+        'boot screen dropped',
+        'painted',
+        'renewal',
+      ],
     },
   ])('on $case: $steps', async ({ path, hasCopy, steps }) => {
     const screen = { render: () => null }
@@ -350,9 +360,15 @@ describe('showFirstScreen', () => {
         return { value: false }
       },
     } as unknown as SavedContent
+    // The saved copy and the client come on a later task: the landing's first paint is not kept
+    // waiting for them, any other screen is.
+    const restored = new Promise<void>((resolve) =>
+      setTimeout(() => resolve(void done.push('restored')), 0),
+    )
     await showFirstScreen(router, {
       mount: () => done.push('mount'),
       dropBootScreen: () => done.push('boot screen dropped'),
+      restored,
       readAhead: ['news', 'events'].map((key) => () => done.push(`read ${key}`)),
       saved,
       nextTask: async () => void done.push('task'),
@@ -362,6 +378,32 @@ describe('showFirstScreen', () => {
       },
     })
     expect(done).toEqual(steps)
+  })
+
+  it('mounts the screen without the saved copy when it could not be read back', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/news', name: 'News', component: { render: () => null } }],
+    })
+    await router.push('/news')
+    const done: string[] = []
+    const saved = {
+      useSavedCopy: () => done.push('saved copy') > 0 && false,
+      isFromSavedCopy: { value: false },
+    } as unknown as SavedContent
+    const errors = expectConsole('error')
+    await showFirstScreen(router, {
+      mount: () => done.push('mount'),
+      dropBootScreen: () => done.push('boot screen dropped'),
+      restored: Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      saved,
+      nextTask: async () => {},
+      afterPaint: () => {},
+    })
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringMatching(/^The saved copy could not be read back/),
+    )
+    expect(done).toEqual(['saved copy', 'mount', 'boot screen dropped'])
   })
 
   it('mounts the screen when a read ahead fails', async () => {

@@ -202,6 +202,11 @@ export interface FirstScreen {
   /** Takes the page's boot screen out; the landing screen takes it over itself. */
   dropBootScreen: () => void
   /**
+   * The saved copy read back, with the client loaded for it: a screen but the landing waits for
+   * it; the landing's first paint does not.
+   */
+  restored?: Promise<unknown>
+  /**
    * Reads from the answer store, ahead of the mount, what the first screen will read: the store
    * then answers the screen from what it remembers of these reads.
    */
@@ -234,6 +239,10 @@ export async function showFirstScreen(router: Router, first: FirstScreen): Promi
     first.mount()
     return
   }
+  // Without the saved copy the screen still mounts: it reads for itself and says what failed.
+  await first.restored?.catch((failure: unknown) =>
+    console.error(`The saved copy could not be read back: ${failureMessage(failure)}`),
+  )
   await later()
   if (saved.useSavedCopy()) {
     for (const read of first.readAhead ?? []) {
