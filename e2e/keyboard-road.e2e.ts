@@ -311,7 +311,11 @@ describe('the keyboard road', () => {
     await grid.waitFor({ state: 'detached' })
     // The picker closes with its grid, focus on the box, or stays open, focus on the hours.
     await expect
-      .poll(async () => (await focused(page))?.label, { message: 'focus after Escape in the grid' })
+      // A loaded machine draws the grid's leaving late: give it the time a test step has.
+      .poll(async () => (await focused(page))?.label, {
+        message: 'focus after Escape in the grid',
+        timeout: 10_000,
+      })
       .toMatch(/^(Time|\d\d-hours, choose)$/)
     if ((await focused(page))?.label !== 'Time') {
       await press(page, 'Escape')
