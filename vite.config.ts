@@ -1,7 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { compileHintsPlugin } from './build/compile-hints.ts'
 import { cspPlugin } from './build/csp.ts'
 import { formsScriptAddress } from './build/forms-script.ts'
 import { graphqlDocumentsPlugin } from './build/graphql-documents.ts'
@@ -60,15 +59,6 @@ export default defineConfig(({ mode }) => {
         formsScriptUrl,
       }),
       cordovaScriptPlugin(),
-      // Screens whose code loads ahead of them (the landing wait, an idle screen before them).
-      // Buys 0 to 9 ms on the screen changes and nothing on the starts' longest tasks at 4x CPU,
-      // within the noise (bench, 2027-01).
-      compileHintsPlugin([
-        '/src/layouts/dashboard/DashboardPage.vue',
-        ...['news/News', 'events/Event', 'services/Service', 'notices/Notice'].flatMap((screen) =>
-          ['Listing.vue', 'Detail.vue'].map((kind) => `/src/layouts/${screen}${kind}`),
-        ),
-      ]),
       developmentStylesheet('/src/styles/main.css'),
       phoneBridgePlugin(),
     ],

@@ -62,6 +62,28 @@ describe('openNow across zones and boundaries', () => {
   ])('on a Sydney summer-time change day at %s says "%s"', (instant, text) => {
     expect(openNow(sundayClinic, new Date(instant), 'Australia/Sydney').text).toBe(text)
   })
+
+  // Without a zone the card reads the phone's clock: it agrees with the phone's zone by name on
+  // every boundary above, times with an offset included.
+  const offsetClinic = [
+    { label: 'Monday to Friday', openTime: '2026-03-03T08:30:00+11:00', closeTime: null },
+    ...clinic.slice(1),
+  ].map((item) => ({ ...item, closeTime: item.closeTime ?? '2026-03-03T06:00:00Z' }))
+  it.each([
+    '2026-03-03T21:29:00Z',
+    '2026-03-04T05:59:00Z',
+    '2026-03-04T13:00:00Z',
+    '2026-03-07T11:59:00Z',
+    '2026-03-08T10:00:00Z',
+    '2026-04-05T07:00:00Z',
+  ])("at %s says what the phone's zone by name says", (instant) => {
+    const phoneZone = Intl.DateTimeFormat().resolvedOptions().timeZone
+    for (const items of [clinic, offsetClinic]) {
+      expect(openNow(items, new Date(instant))).toEqual(
+        openNow(items, new Date(instant), phoneZone),
+      )
+    }
+  })
 })
 
 describe('openNow on the shapes of a day', () => {

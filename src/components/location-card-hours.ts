@@ -78,7 +78,7 @@ export function labelDays(label: string | null | undefined): Set<number> | null 
 type DayHours = { kind: 'open'; ranges: Array<[number, number]> } | { kind: 'closed' | 'unsure' }
 
 /** Each weekday's hours by the items, or null when the items cannot be read for sure. */
-function weekHours(items: readonly HoursItem[], timeZone: string): Map<number, DayHours> | null {
+function weekHours(items: readonly HoursItem[], timeZone?: string): Map<number, DayHours> | null {
   const week = new Map<number, DayHours>()
   for (const item of items) {
     const days = labelDays(item.label)
@@ -122,9 +122,10 @@ function weekHours(items: readonly HoursItem[], timeZone: string): Map<number, D
  * weekday or a word not known here ("School holidays", "Late night Thursday"), times missing or
  * unreadable, opening equal to closing, free text other than "Closed" on today or yesterday,
  * or one day both closed and open. Saying nothing beats telling a member a clinic is open.
- * Pure: the clock and the zone come in, so the card and its tests agree on every boundary.
+ * Pure: the clock and the zone (the phone's without one) come in, so the card and its tests
+ * agree on every boundary.
  */
-export function openNow(items: readonly HoursItem[], now: Date, timeZone: string): OpenNow {
+export function openNow(items: readonly HoursItem[], now: Date, timeZone?: string): OpenNow {
   if (items.length === 0) return NOTHING
   const clock = wallClock(now, timeZone)
   const week = weekHours(items, timeZone)

@@ -7,24 +7,19 @@ import { openNow } from '@/components/location-card-hours'
 // keeps the line at most one step behind.
 const LONGEST_WAIT_MS = 15 * 60 * 1000
 
-/** The zone the phone's clocks are set to. */
-export function phoneTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC'
-}
-
 /**
  * "Open now, closes 5pm" and its kin for a location's hours, on the phone's clock. It is worked
  * out when the card is shown, again when the app comes back to the front (the page's visibility
  * or the phone shell's `resume`), and at the next opening or closing while the card stays shown.
+ * Without `clock.timeZone` it reads the phone's own clock.
  */
 export function useOpenNow(
   hours: MaybeRefOrGetter<readonly HoursItem[]>,
   clock: { now?: () => number; timeZone?: () => string } = {},
 ) {
   const now = clock.now ?? Date.now
-  const timeZone = clock.timeZone ?? phoneTimeZone
   const shownAt = shallowRef(now())
-  const state = computed(() => openNow(toValue(hours), new Date(shownAt.value), timeZone()))
+  const state = computed(() => openNow(toValue(hours), new Date(shownAt.value), clock.timeZone?.()))
 
   const look = () => {
     shownAt.value = now()

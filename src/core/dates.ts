@@ -72,8 +72,14 @@ export interface WallClock {
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']
 
-/** What clocks in `timeZone` show at `instant`; null for a zone the phone does not know. */
-export function wallClock(instant: Date, timeZone: string): WallClock | null {
+/**
+ * What clocks in `timeZone` show at `instant`, the phone's own clock without one; null for a
+ * zone the phone does not know.
+ */
+export function wallClock(instant: Date, timeZone?: string): WallClock | null {
+  // The phone's clock needs no Intl: its first formatter costs ~45 ms at 4x CPU in a tap.
+  if (timeZone === undefined)
+    return { weekday: instant.getDay(), minutes: instant.getHours() * 60 + instant.getMinutes() }
   let parts: Intl.DateTimeFormatPart[]
   try {
     parts = new Intl.DateTimeFormat('en-US', {
@@ -98,9 +104,10 @@ export function wallClock(instant: Date, timeZone: string): WallClock | null {
 /**
  * The clock time of a date-time text in minutes after midnight, as clocks in `timeZone` show it:
  * a text with "Z" or an offset is moved into that zone, one without is taken as it stands (the
- * same reading `shortTime` gives on a phone in that zone). Null for a missing or unreadable text.
+ * same reading `shortTime` gives on a phone in that zone; the phone's own zone without one). Null
+ * for a missing or unreadable text.
  */
-export function minutesOfDay(value: unknown, timeZone: string): number | null {
+export function minutesOfDay(value: unknown, timeZone?: string): number | null {
   if (typeof value !== 'string') return null
   const text = value.trim()
   const parts = ISO_DATE_TIME.exec(text)

@@ -14,7 +14,11 @@ export interface IdleOptions {
 const FALLBACK_SPELL_MS = 8
 
 // Against plain tasks (setTimeout 0) buys under 10 ms on every road at 4x CPU, within the noise
-// (bench, 2027-01); the bench taps after a pause, so it cannot see idle work in a tap's way.
+// (bench, 2027-01): the bench taps after a pause, when the work is over either way. It stays for
+// the member who taps sooner: idle work waits for a spell with nothing else to do, a plain task
+// runs as soon as it is queued, in the way of a tap; and the cleaning ahead (`core/sanitize.ts`)
+// slices its work by the time left. Plain tasks would save only the few lines of the fallback
+// below, which web views without idle callbacks run.
 /** Runs `work` when the page is next idle. Returns a function that cancels it. */
 export function whenIdle(
   work: (deadline: IdleDeadline) => void,

@@ -196,7 +196,8 @@ export function createSavedContent(options: SavedContentOptions) {
   }
 
   // Against a write at every change buys nothing measurable on the start, its longest task or
-  // "Load more" at 4x CPU (bench, 2027-01); what it saves is the database's work.
+  // "Load more" at 4x CPU (bench, 2027-01); it stays because it spares the database eight writes
+  // of the whole store at each start.
   /** One write a short while after the last change: an answer brings many changes at once. */
   function writeSoon(): void {
     if (isPaused) return
