@@ -1,3 +1,4 @@
+import { menuNoticeCount, noticesLink } from './support/notices'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
@@ -40,23 +41,7 @@ async function openDashboard(server: ContentServer, extra = {}): Promise<AppHand
   return app
 }
 
-const noticesLink = (app: AppHandle) =>
-  app.page.getByRole('link', { name: /new community announcements$/ })
 const noticesLabel = async (app: AppHandle) => (await noticesLink(app).innerText()).trim()
-
-async function menuCount(app: AppHandle): Promise<string | null> {
-  const menuButton = app.page.getByRole('button', { name: 'Menu' })
-  await menuButton.tap()
-  const notices = app.page.getByRole('navigation', { name: 'Main menu' }).getByRole('link', {
-    name: /^Notices/,
-  })
-  await notices.waitFor()
-  const badge = notices.locator('.app-nav__badge')
-  const count = (await badge.count()) > 0 ? await badge.textContent() : null
-  await menuButton.tap()
-  await expect.poll(() => menuButton.getAttribute('aria-expanded')).toBe('false')
-  return count
-}
 
 describe('the dashboard', () => {
   it('opens from the answer store without a request of its own', async () => {
@@ -125,7 +110,7 @@ describe('the dashboard', () => {
     const app = await openDashboard(server)
 
     expect(await noticesLabel(app)).toBe(`${forEveryone.length} new community announcements`)
-    expect(await menuCount(app)).toBe(String(forEveryone.length))
+    expect(await menuNoticeCount(app)).toBe(String(forEveryone.length))
   })
 
   it('counts one fewer on the dashboard and in the menu after a notice is opened', async () => {
@@ -146,7 +131,7 @@ describe('the dashboard', () => {
     await app.waitForRoute('/dashboard')
 
     await expect.poll(() => noticesLabel(app)).toBe(`${unread - 1} new community announcements`)
-    expect(await menuCount(app)).toBe(String(unread - 1))
+    expect(await menuNoticeCount(app)).toBe(String(unread - 1))
     expect(((await app.storedState()) as { viewedMessages: string[] }).viewedMessages).toEqual([
       opened,
     ])

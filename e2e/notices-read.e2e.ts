@@ -1,3 +1,4 @@
+import { menuNoticeCount, noticesLink } from './support/notices'
 import { axeViolations } from './support/axe'
 import { describe, expect, it } from 'vitest'
 import {
@@ -36,23 +37,6 @@ async function openDashboard(server: ContentServer, viewedMessages: string[]): P
   return app
 }
 
-const noticesLink = (app: AppHandle) =>
-  app.page.getByRole('link', { name: /new community announcements$/ })
-
-async function menuBadge(app: AppHandle): Promise<string | null> {
-  const menuButton = app.page.getByRole('button', { name: 'Menu' })
-  await menuButton.tap()
-  const item = app.page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByRole('link', { name: /^Notices/ })
-  await item.waitFor()
-  const badge = item.locator('.app-nav__badge')
-  const count = (await badge.count()) > 0 ? await badge.textContent() : null
-  await menuButton.tap()
-  await expect.poll(() => menuButton.getAttribute('aria-expanded')).toBe('false')
-  return count
-}
-
 describe('marking every notice read', () => {
   it('drops the counts on the dashboard and in the menu to none', async () => {
     const server = await startContentServer()
@@ -63,7 +47,7 @@ describe('marking every notice read', () => {
     expect((await noticesLink(app).innerText()).trim()).toBe(
       `${unread.length} new community announcements`,
     )
-    expect(await menuBadge(app)).toBe(String(unread.length))
+    expect(await menuNoticeCount(app)).toBe(String(unread.length))
 
     await noticesLink(app).tap()
     await app.waitForRoute('/notices')
@@ -88,7 +72,7 @@ describe('marking every notice read', () => {
     await app.waitForRoute('/dashboard')
     await app.page.getByRole('heading', { level: 1 }).waitFor()
     expect(await noticesLink(app).count()).toBe(0)
-    expect(await menuBadge(app)).toBe(null)
+    expect(await menuNoticeCount(app)).toBe(null)
     expect(app.pageErrors()).toEqual([])
   })
 })
